@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/browser';
+
+describe('the application shell', () => {
+  let session: AppSession;
+  afterEach(() => session?.close());
+
+  it('opens right to left with its title under an English browser', async () => {
+    session = await openApp({ locale: 'en-US' });
+    const { page } = session;
+    expect(await page.title()).toBe('mirvex');
+    expect(await page.getByRole('banner').or(page.locator('mat-toolbar')).first().textContent()).toContain('mirvex');
+    const home = page.locator('.home');
+    expect(await home.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    // The first destination sits at the right.
+    const [create, scan] = await Promise.all([
+      page.getByRole('button', { name: 'إنشاء QR' }).boundingBox(),
+      page.getByRole('button', { name: 'قراءة باركود' }).boundingBox(),
+    ]);
+    expect(create!.x).toBeGreaterThan(scan!.x);
+  });
+
+  it('opens and closes the credits dialog', async () => {
+    session = await openApp();
+    const { page } = session;
+    const credits = page.getByRole('button', { name: 'فكرة وتطوير' });
+    await credits.click();
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('فكرة م.د');
+    expect(await dialog.textContent()).toContain('برمجة وتطوير المهندس');
+    expect(await dialog.evaluate((el) => getComputedStyle(el.querySelector('[dir]')!).direction)).toBe('rtl');
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await credits.click();
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await credits.click();
+    await dialog.waitFor();
+    await page.mouse.click(10, 10);
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('marks the selected destination and shows only its page', async () => {
+    session = await openApp();
+    const { page } = session;
+    const create = page.getByRole('button', { name: 'إنشاء QR' });
+    const scan = page.getByRole('button', { name: 'قراءة باركود' });
+    expect(await create.getAttribute('aria-current')).toBe('page');
+    await scan.click();
+    await page.locator('mx-barcode-scanner-page').waitFor();
+    expect(await page.locator('mx-qr-generator-page').count()).toBe(0);
+    expect(await scan.getAttribute('aria-current')).toBe('page');
+    expect(await create.getAttribute('aria-current')).toBeNull();
+  });
+
+  it('asks nothing of another origin', async () => {
+    session = await openApp();
+    const { page, url } = session;
+    const foreign: string[] = [];
+    page.context().on('request', (request) => {
+      if (!request.url().startsWith(url) && !request.url().startsWith('data:') && !request.url().startsWith('blob:')) foreign.push(request.url());
+    });
+    await page.reload();
+    await page.getByRole('navigation').waitFor();
+    await page.getByRole('button', { name: 'فكرة وتطوير' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'قراءة باركود' }).click();
+    await page.locator('mx-barcode-scanner-page').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(foreign).toEqual([]);
+  });
+
+  it('opens with no network after one visit', async () => {
+    session = await openApp();
+    const { page, context, url } = session;
+    // The worker has taken the whole app once its prefetched asset group is complete.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+            const state = await (await fetch('/ngsw/state')).text();
+            const names = await caches.keys();
+            const assets = names.find((n) => n.endsWith(':assets:app:cache'));
+            const cached = assets ? (await (await caches.open(assets)).keys()).map((r) => new URL(r.url).pathname) : [];
+            return state.includes('Driver state: NORMAL') && cached.some((p) => p.endsWith('.woff2')) && cached.some((p) => p.startsWith('/main-'));
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    await page.goto(url + '/');
+    await page.getByRole('navigation').waitFor();
+    expect(await page.title()).toBe('mirvex');
+    await page.getByRole('button', { name: 'فكرة وتطوير' }).click();
+    await page.getByRole('dialog').waitFor();
+  });
+});

@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium, kChromiumArgs } from '../../scripts/chromium.mjs';
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** Extra Chromium flags, for example the fake camera. */
+  args?: string[];
+  locale?: string;
+  permissions?: string[];
+  /** Serve the app over this origin instead of the shared server. */
+  url?: string;
+}
+
+/**
+ * Opens the app in a fresh Chromium profile (persistent, so the service worker and its
+ * caches behave as in a real browser) and waits until the home screen is shown.
+ */
+export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
+  const profile = mkdtempSync(join(tmpdir(), 'mirvex-e2e-'));
+  const launch: LaunchOptions = {
+    executablePath: findChromium() as string,
+    args: [...kChromiumArgs, ...(options.args ?? [])],
+    headless: true,
+  };
+  const context = await chromium.launchPersistentContext(profile, {
+    ...launch,
+    locale: options.locale ?? 'en-US',
+    viewport: { width: 412, height: 860 },
+    acceptDownloads: true,
+    permissions: options.permissions ?? [],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const url = options.url ?? inject('appUrl');
+  await page.goto(url + '/');
+  await page.getByRole('navigation').waitFor();
+  return {
+    context,
+    page,
+    url,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { BidiModule } from '@angular/cdk/bidi';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { MatToolbarModule } from '@angular/material/toolbar';
+import { MatTooltipModule } from '@angular/material/tooltip';
+import { QrGeneratorPage } from '../generator/qr-generator-page';
+import { BarcodeScannerPage } from '../scanner/barcode-scanner-page';
+import { NavigationBar, NavigationDestination } from './navigation-bar';
+
+const kDestinations: readonly NavigationDestination[] = [
+  { icon: 'qr_code_2', label: 'إنشاء QR' },
+  { icon: 'qr_code_scanner', label: 'قراءة باركود' },
+];
+
+/**
+ * The home screen: app bar, exactly one page, navigation bar; right to left whatever the
+ * browser's language. Switching pages destroys the shown page and creates the other afresh.
+ */
+@Component({
+  selector: 'mx-home-page',
+  imports: [BidiModule, MatToolbarModule, MatButtonModule, MatIconModule, MatTooltipModule, NavigationBar, QrGeneratorPage, BarcodeScannerPage],
+  template: `
+    <div class="home" dir="rtl" lang="ar">
+      <mat-toolbar class="app-bar">
+        <span class="spacer"></span>
+        <h1 class="title" lang="en">mirvex</h1>
+        <span class="spacer actions">
+          <button matIconButton matTooltip="فكرة وتطوير" aria-label="فكرة وتطوير" (click)="openCredits()">
+            <mat-icon svgIcon="lightbulb_outline" />
+          </button>
+        </span>
+      </mat-toolbar>
+      <main class="body">
+        @if (selectedIndex() === 0) {
+          <mx-qr-generator-page />
+        } @else {
+          @defer (on immediate) {
+            <mx-barcode-scanner-page />
+          }
+        }
+      </main>
+      <mx-navigation-bar [destinations]="destinations" [selectedIndex]="selectedIndex()" (selected)="select($event)" />
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .home {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      padding-top: env(safe-area-inset-top);
+      box-sizing: border-box;
+    }
+    .app-bar {
+      flex: none;
+      background: var(--mat-sys-surface);
+      padding-inline: max(4px, env(safe-area-inset-right)) max(4px, env(safe-area-inset-left));
+    }
+    .title {
+      margin: 0;
+      font: var(--mat-sys-title-large);
+    }
+    .spacer {
+      flex: 1 1 0;
+      display: flex;
+    }
+    .actions {
+      justify-content: flex-end;
+    }
+    .body {
+      flex: 1;
+      min-height: 0;
+      overflow: auto;
+      display: flex;
+      flex-direction: column;
+      padding-inline: env(safe-area-inset-right) env(safe-area-inset-left);
+    }
+    .body > * {
+      flex: 1;
+      min-height: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class HomePage {
+  private readonly injector = inject(Injector);
+  protected readonly destinations = kDestinations;
+  protected readonly selectedIndex = signal(0);
+
+  protected select(index: number): void {
+    this.selectedIndex.set(index);
+  }
+
+  protected async openCredits(): Promise<void> {
+    const [{ MatDialog }, { CreditsDialog }] = await Promise.all([import('@angular/material/dialog'), import('./credits-dialog')]);
+    this.injector.get(MatDialog).open(CreditsDialog, { direction: 'rtl', autoFocus: 'dialog' });
+  }
+}

@@ -1,0 +1,15 @@
+import { inject } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
+import { kIconPaths } from './icons';
+
+/** Registers the bundled icons under their Material names, for `<mat-icon svgIcon="…">`. */
+export function registerIcons(): void {
+  const registry = inject(MatIconRegistry);
+  const sanitizer = inject(DomSanitizer);
+  for (const [name, body] of Object.entries(kIconPaths)) {
+    // Constant markup built into the app, never outside input.
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 -960 960 960" fill="currentColor">${body}</svg>`;
+    registry.addSvgIconLiteral(name, sanitizer.bypassSecurityTrustHtml(svg));
+  }
+}

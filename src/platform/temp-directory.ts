@@ -1,0 +1,52 @@
+import { InjectionToken } from '@angular/core';
+
+/** The app's private scratch space: where exported pictures are written before they are shared. */
+export interface TempDirectory {
+  /** Path of the directory, without a trailing slash. */
+  path(): Promise<string>;
+  /** Writes the whole file, replacing any earlier content, and settles once it is flushed. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /** Reads a file written earlier (the web share sheet needs its bytes back). */
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+const kRoot = '/tmp';
+
+/** The origin-private file system: private to the app, kept across reloads, never shown to the user. */
+export class WebTempDirectory implements TempDirectory {
+  async path(): Promise<string> {
+    if (!navigator.storage?.getDirectory) throw new Error('Temporary storage unavailable');
+    return kRoot;
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    } catch (error) {
+      await writable.abort();
+      throw error;
+    }
+    // close() commits the data to storage: the promise settles only when it is flushed.
+    await writable.close();
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const file = await (await this.fileHandle(path, false)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const name = path.startsWith(kRoot + '/') ? path.slice(kRoot.length + 1) : '';
+    if (!name || name.includes('/')) throw new Error(`Not a temporary file: ${path}`);
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('tmp', { create: true });
+    return dir.getFileHandle(name, { create });
+  }
+}
+
+export const TEMP_DIRECTORY = new InjectionToken<TempDirectory>('TempDirectory', {
+  providedIn: 'root',
+  factory: () => new WebTempDirectory(),
+});

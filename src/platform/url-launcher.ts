@@ -1,0 +1,27 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Opens an address outside the app. Answers true when it was handed on, false when the
+ * platform refused; it may also reject when nothing can handle the address.
+ */
+export interface UrlLauncher {
+  open(url: string): Promise<boolean>;
+}
+
+export class WebUrlLauncher implements UrlLauncher {
+  async open(url: string): Promise<boolean> {
+    // `noopener` would make window.open answer null even on success, so open an empty context
+    // first (null means the browser refused), cut its link back to the app, then navigate it.
+    // The document's referrer policy is no-referrer, so the address learns nothing of the app.
+    const opened = window.open('about:blank', '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    opened.location.href = url;
+    return true;
+  }
+}
+
+export const URL_LAUNCHER = new InjectionToken<UrlLauncher>('UrlLauncher', {
+  providedIn: 'root',
+  factory: () => new WebUrlLauncher(),
+});

@@ -1,0 +1,21 @@
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+import { findChromium, kChromiumArgs } from './scripts/chromium.mjs';
+
+// Framework-free code that needs a real browser (Canvas 2D, PNG encoding), run in Chromium.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.browser.test.ts'],
+    passWithNoTests: true,
+    testTimeout: 120_000,
+    browser: {
+      enabled: true,
+      headless: true,
+      screenshotFailures: false,
+      provider: playwright({
+        launchOptions: { executablePath: findChromium(), args: kChromiumArgs },
+      }),
+      instances: [{ browser: 'chromium' }],
+    },
+  },
+});
