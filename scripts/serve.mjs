@@ -2,7 +2,8 @@
 import { createServer } from 'node:http';
 import sirv from 'sirv';
 
-export const kDistDir = new URL('../dist/mirvex/browser', import.meta.url).pathname;
+// MIRVEX_DIST points at another build output (dist/<name>/browser), for parallel runs.
+export const kDistDir = process.env.MIRVEX_DIST ?? new URL('../dist/mirvex/browser', import.meta.url).pathname;
 
 /** Starts the server; resolves with its address once it listens. */
 export function serve(port = 0) {
