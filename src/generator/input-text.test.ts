@@ -1,0 +1,157 @@
+import { describe, expect, it } from 'vitest';
+import { kThemeColors } from '../app/theme-colors';
+import {
+  _byteLength,
+  _counterColor,
+  _countedBytes,
+  _hasAnyScheme,
+  _isHttpUrl,
+  _looksLikeDomain,
+  _normalizeLinkOrText,
+  _trimText,
+  kMaxQrBytes,
+} from './input-text';
+
+const arabic10 = 'مرحبابكمهن';
+
+describe('_trimText', () => {
+  it.each([
+    ['\u0085a.b\u0085', 'a.b'], // NEL: White_Space, kept by String.prototype.trim
+    ['\uFEFFa\uFEFF', 'a'],
+    [' \t\n\r\u000B\u000C\u00A0\u1680\u2000\u200A\u2028\u2029\u202F\u205F\u3000x\u3000', 'x'],
+    ['a \n b', 'a \n b'],
+    ['\u200Ba\u200B', '\u200Ba\u200B'], // zero-width space is not White_Space
+    ['\u180Ea', '\u180Ea'], // neither is the Mongolian vowel separator any more
+  ])('%j → %j', (text, trimmed) => {
+    expect(_trimText(text)).toBe(trimmed);
+  });
+
+  it('differs from String.prototype.trim where the standard sets differ', () => {
+    expect('\u0085x'.trim()).toBe('\u0085x');
+    expect(_trimText('\u0085x')).toBe('x');
+  });
+});
+
+describe('_normalizeLinkOrText', () => {
+  it.each([
+    ['', ''],
+    [' \t\n ', ''],
+    ['a.b', 'https://a.b'],
+    ['  a.b \n', 'https://a.b'],
+    ['sub.a-b.c1', 'https://sub.a-b.c1'],
+    ['a.b/c?d=1#e', 'https://a.b/c?d=1#e'],
+    ['a.b/مسار', 'https://a.b/مسار'],
+    ['www.', 'https://www.'],
+    ['www.a_b', 'https://www.a_b'],
+    ['WWW.A.B', 'https://WWW.A.B'],
+    ['3.14', 'https://3.14'],
+    ['localhost', 'localhost'],
+    ['a.b.', 'a.b.'],
+    ['مثال.كوم', 'مثال.كوم'],
+    ['a.b c', 'a.b c'],
+    ['www.a b', 'www.a b'],
+    ['mailto:x@a.b', 'mailto:x@a.b'],
+    ['tel:0123456', 'tel:0123456'],
+    ['note: x', 'note: x'],
+    ['Note:abc', 'Note:abc'],
+    ['1a:b', '1a:b'],
+    ['a.b:8080', 'a.b:8080'],
+    ['www.a.b:8080', 'www.a.b:8080'],
+    ['www.a.b/x:y', 'https://www.a.b/x:y'],
+    ['https://www.a.b', 'https://www.a.b'],
+    ['a.b/c\nd', 'a.b/c\nd'],
+    ['a.b/c\u2028d', 'a.b/c\u2028d'],
+    ['www.a\nb', 'https://www.a\nb'],
+    ['a.b\tc', 'a.b\tc'],
+  ])('%j → %j', (text, normalized) => {
+    expect(_normalizeLinkOrText(text)).toBe(normalized);
+  });
+
+  it('is idempotent', () => {
+    for (const text of ['a.b', 'www.x', ' plain text ', 'mailto:x']) {
+      const once = _normalizeLinkOrText(text);
+      expect(_normalizeLinkOrText(once)).toBe(once);
+    }
+  });
+
+  it('tests only U+0020 as the space that rules out a domain', () => {
+    expect(_looksLikeDomain('www.a\tb')).toBe(true);
+    expect(_looksLikeDomain('www.a b')).toBe(false);
+    expect(_hasAnyScheme('a.b:8080')).toBe(true);
+    expect(_hasAnyScheme('www.a.b/x:y')).toBe(false);
+  });
+});
+
+describe('_byteLength and the counter', () => {
+  it.each([
+    ['', 0],
+    ['abc', 3],
+    [arabic10, 20],
+    ['مرحبا بكمهن', 21],
+    ['😀', 4],
+    ['é', 2],
+    ['中', 3],
+    ['\uD800', 3], // a lone surrogate is written as U+FFFD
+  ])('%j is %i bytes', (text, bytes) => {
+    expect(_byteLength(text)).toBe(bytes);
+    expect(bytes).toBe(new TextEncoder().encode(text).length);
+  });
+
+  it('counts what generation will encode, the added https:// included', () => {
+    expect(_countedBytes('  a.b  ')).toBe(11);
+    expect(_countedBytes(' \n ')).toBe(0);
+    expect(_countedBytes('x'.repeat(kMaxQrBytes - 8 - 2) + '.b')).toBe(kMaxQrBytes);
+    expect(_countedBytes('x'.repeat(kMaxQrBytes - 2) + '.b')).toBe(kMaxQrBytes + 8);
+  });
+
+  it.each([
+    [0, kThemeColors.onSurfaceVariant],
+    [2510, kThemeColors.onSurfaceVariant],
+    [2511, 0xffef6c00],
+    [2953, 0xffef6c00],
+    [2954, kThemeColors.error],
+  ])('%i bytes are coloured %s', (bytes, color) => {
+    expect(_counterColor(bytes, kThemeColors)).toBe(color);
+  });
+
+  it('falls back to on-surface where the scheme has no on-surface-variant', () => {
+    expect(_counterColor(10, { error: 1, onSurface: 2 })).toBe(2);
+  });
+});
+
+describe('_isHttpUrl', () => {
+  it.each([
+    ['https://a.b', true],
+    ['http://a.b/c?d#e', true],
+    ['HTTPS://A.B', true],
+    ['HtTp://a.b', true],
+    ['https://a.b/مسار', true],
+    ['https://user:pw@a.b:8080/x', true],
+    ['http://[::1]:80/', true],
+    ['http://127.0.0.1', true],
+    ['https://3.14', true],
+    ['ftp://a.b', false],
+    ['mailto:x@a.b', false],
+    ['http:x', false], // no authority, though WHATWG URL finds host "x"
+    ['http:/a.b', false], // likewise
+    ['https:///a', false], // empty host, though WHATWG URL finds host "a"
+    ['https://', false],
+    ['http://:80', false],
+    ['a.b', false],
+    ['//a.b', false],
+    ['', false],
+    ['https://a b', false],
+    ['https://a.b/c d', false],
+    ['http://[::1', false],
+    ['http://a.b:8o', false],
+    ['https://a.b/%zz', false],
+    ['https://a.b/\\x', false],
+  ])('%j → %s', (text, expected) => {
+    expect(_isHttpUrl(text)).toBe(expected);
+  });
+
+  it('disagrees with the WHATWG parser on references without an authority', () => {
+    expect(new URL('http:x').host).toBe('x');
+    expect(new URL('https:///a').host).toBe('a');
+  });
+});

@@ -1,0 +1,85 @@
+import { parseUriReference } from './uri-reference';
+
+/** The largest size, in UTF-8 bytes, of a normalised text that can be encoded (version 40, level L). */
+export const kMaxQrBytes = 2953;
+
+/** From this size on (85 % of the limit, compared as a real number) the counter warns. */
+export const kWarnBytes = kMaxQrBytes * 0.85;
+
+/** Material orange, shade 800. */
+export const kWarningColor = 0xffef6c00;
+
+const kLinkPrefix = 'https://';
+const kWwwPrefix = 'www.';
+
+// Both without the `m` and `s` flags: `^`/`$` only at the ends of the whole text, and `.`
+// stops at line terminators.
+const kBareDomainPattern = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+([/?#].*)?$/;
+const kSchemePattern = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+// The Unicode White_Space property, plus U+FEFF. String.prototype.trim uses another set
+// (it keeps U+0085, for one).
+const kEdgeSpace = /^[\u0009-\u000D\u0020\u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]+|[\u0009-\u000D\u0020\u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]+$/g;
+
+export function _trimText(text: string): string {
+  return text.replace(kEdgeSpace, '');
+}
+
+export function _hasAnyScheme(text: string): boolean {
+  return kSchemePattern.test(text);
+}
+
+export function _looksLikeDomain(text: string): boolean {
+  if (text.includes(' ')) return false;
+  if (text.startsWith(kWwwPrefix)) return true;
+  return kBareDomainPattern.test(text);
+}
+
+/** Trims, and turns a bare web domain into an https address; idempotent. */
+export function _normalizeLinkOrText(text: string): string {
+  const trimmed = _trimText(text);
+  if (trimmed === '') return trimmed;
+  if (_hasAnyScheme(trimmed)) return trimmed;
+  if (_looksLikeDomain(trimmed)) return kLinkPrefix + trimmed;
+  return trimmed;
+}
+
+/** Size of the text's UTF-8 encoding, counted without encoding it (it runs on every keystroke). */
+export function _byteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3; // the rest of the BMP; a lone surrogate is encoded as U+FFFD
+  }
+  return bytes;
+}
+
+/** The size the counter shows: that of the text as the next generation will encode it. */
+export function _countedBytes(text: string): number {
+  const normalized = _normalizeLinkOrText(text);
+  return normalized === '' ? 0 : _byteLength(normalized);
+}
+
+/** True for an http or https URI reference (any letter case) whose host is not empty. */
+export function _isHttpUrl(text: string): boolean {
+  const uri = parseUriReference(text);
+  if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
+  return !!uri.host;
+}
+
+export interface CounterColorScheme {
+  error: number;
+  onSurface: number;
+  onSurfaceVariant?: number;
+}
+
+export function _counterColor(currentBytes: number, scheme: CounterColorScheme): number {
+  if (currentBytes > kMaxQrBytes) return scheme.error;
+  if (currentBytes > kWarnBytes) return kWarningColor;
+  return scheme.onSurfaceVariant ?? scheme.onSurface;
+}
