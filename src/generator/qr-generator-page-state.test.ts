@@ -1,0 +1,272 @@
+import { ApplicationRef, Component, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { AppException } from '../app/app-exception';
+import { MessageDisplay } from '../app/message-display';
+import { ExportImageHelper } from '../export/export-image-helper';
+import { CLIPBOARD } from '../platform/clipboard';
+import { URL_LAUNCHER } from '../platform/url-launcher';
+import { QrGeneratorPageState } from './qr-generator-page-state';
+import { QrGeneratorSheets } from './qr-generator-sheets';
+
+/** A promise settled from outside, to hold an operation at one of its waits. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const kPng = new Uint8Array([137, 80, 78, 71]);
+
+@Component({ selector: 'mx-host', template: '', providers: [QrGeneratorPageState, { provide: QrGeneratorSheets, useFactory: () => sheets }] })
+class Host {
+  readonly state = inject(QrGeneratorPageState);
+}
+
+let sheets: { openOptions: ReturnType<typeof vi.fn>; openSettings: ReturnType<typeof vi.fn> };
+let messages: string[];
+let clipboard: { writeText: ReturnType<typeof vi.fn> };
+let launcher: { open: ReturnType<typeof vi.fn> };
+let exporter: {
+  capturePngBytes: ReturnType<typeof vi.fn>;
+  fileName: ReturnType<typeof vi.fn>;
+  savePngFile: ReturnType<typeof vi.fn>;
+  sharePngFile: ReturnType<typeof vi.fn>;
+};
+
+function setUp() {
+  messages = [];
+  sheets = { openOptions: vi.fn(async () => undefined), openSettings: vi.fn(async () => undefined) };
+  clipboard = { writeText: vi.fn(async () => undefined) };
+  launcher = { open: vi.fn(async () => true) };
+  exporter = {
+    capturePngBytes: vi.fn(async () => kPng),
+    fileName: vi.fn(() => 'qr_20261219_223000'),
+    savePngFile: vi.fn(async () => undefined),
+    sharePngFile: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MessageDisplay, useValue: { show: async (text: string) => void messages.push(text) } },
+      { provide: CLIPBOARD, useValue: clipboard },
+      { provide: URL_LAUNCHER, useValue: launcher },
+      { provide: ExportImageHelper, useValue: exporter },
+    ],
+  });
+  const fixture = TestBed.createComponent(Host);
+  return { fixture, state: fixture.componentInstance.state };
+}
+
+function generate(state: QrGeneratorPageState, text: string) {
+  state._updateCounter(text);
+  state._generateQr();
+}
+
+describe('QrGeneratorPageState generation', () => {
+  it.each([
+    ['', 'اكتب رابط أو نص أولاً', false],
+    [' \n\t ', 'اكتب رابط أو نص أولاً', false],
+    ['a.b', 'تم إنشاء QR للرابط', true],
+    ['hello world', 'تم إنشاء QR للنص', true],
+    ['mailto:x@a.b', 'تم إنشاء QR للنص', true],
+    ['tel:0123456', 'تم إنشاء QR للنص', true],
+  ])('%j → %s', (text, message, accepted) => {
+    const { state } = setUp();
+    generate(state, text);
+    expect(messages).toEqual([message]);
+    expect(state._hasQr()).toBe(accepted);
+  });
+
+  it('stores a bare domain with https:// and keeps the input as typed', () => {
+    const { state } = setUp();
+    generate(state, '  a.b/c ');
+    expect(state._qrData()).toBe('https://a.b/c');
+    expect(state._isLink()).toBe(true);
+    expect(state._qrBytes()).toBe(13);
+    expect(state._currentBytes()).toBe(13);
+    expect(state._text()).toBe('  a.b/c ');
+  });
+
+  it('accepts exactly 2953 bytes and refuses 2954 with the real size, keeping the old QR', () => {
+    const { state } = setUp();
+    generate(state, 'x'.repeat(2953));
+    expect(state._qrBytes()).toBe(2953);
+    generate(state, 'y'.repeat(2954));
+    expect(messages.at(-1)).toBe('النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 2954 بايت');
+    expect(state._qrData()).toBe('x'.repeat(2953));
+    expect(state._qrBytes()).toBe(2953);
+    expect(state._currentBytes()).toBe(2954);
+  });
+
+  it('refuses a domain pushed over the limit by https://, whose size the counter already showed', () => {
+    const { state } = setUp();
+    const domain = 'x'.repeat(2950) + '.b';
+    state._updateCounter(domain);
+    expect(state._currentBytes()).toBe(2960);
+    expect(state._counterColor()).toBe(0xffba1a1a);
+    state._generateQr();
+    expect(messages).toEqual(['النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 2960 بايت']);
+    expect(state._hasQr()).toBe(false);
+  });
+
+  it('changes only the counter when the input is edited after a generation', () => {
+    const { state } = setUp();
+    generate(state, 'first');
+    state._updateCounter('a much longer second text');
+    expect(state._currentBytes()).toBe(25);
+    expect(state._qrData()).toBe('first');
+    expect(state._qrBytes()).toBe(5);
+  });
+
+  it('opens the options sheet after the next frame, only while the page is shown', async () => {
+    const { fixture, state } = setUp();
+    generate(state, 'a.b');
+    expect(sheets.openOptions).not.toHaveBeenCalled();
+    await fixture.whenStable();
+    expect(sheets.openOptions).toHaveBeenCalledTimes(1);
+
+    generate(state, 'c.d');
+    fixture.destroy();
+    TestBed.inject(ApplicationRef).tick();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sheets.openOptions).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('QrGeneratorPageState copy and open', () => {
+  it('copies exactly the QR data, https:// included', async () => {
+    const { state } = setUp();
+    generate(state, 'a.b');
+    await state._copyQrData();
+    expect(clipboard.writeText).toHaveBeenCalledWith('https://a.b');
+    expect(messages.at(-1)).toBe('تم نسخ محتوى QR');
+  });
+
+  it('shows nothing when the clipboard fails, or when the page left meanwhile', async () => {
+    const { fixture, state } = setUp();
+    generate(state, 'a.b');
+    clipboard.writeText.mockRejectedValueOnce(new Error('denied'));
+    await state._copyQrData();
+    const pending = deferred<void>();
+    clipboard.writeText.mockReturnValueOnce(pending.promise);
+    const copy = state._copyQrData();
+    fixture.destroy();
+    pending.resolve();
+    await copy;
+    expect(messages).toEqual(['تم إنشاء QR للرابط']);
+  });
+
+  it.each([
+    ['answers failure', () => launcher.open.mockResolvedValueOnce(false)],
+    ['raises', () => launcher.open.mockRejectedValueOnce(new Error('no app'))],
+  ])('reports a launcher that %s', async (_, arrange) => {
+    const { state } = setUp();
+    generate(state, 'https://a.b/x');
+    arrange();
+    await state._openLink();
+    expect(launcher.open).toHaveBeenCalledWith('https://a.b/x');
+    expect(messages.at(-1)).toBe('تعذر فتح الرابط');
+  });
+
+  it('opens nothing that is not an http link', async () => {
+    const { state } = setUp();
+    generate(state, 'ftp://a.b');
+    await state._openLink();
+    expect(launcher.open).not.toHaveBeenCalled();
+    expect(messages.at(-1)).toBe('المحتوى ليس رابطاً صالحاً');
+  });
+
+  it('shows nothing for a failed launch once the page has left', async () => {
+    const { fixture, state } = setUp();
+    generate(state, 'a.b');
+    const pending = deferred<boolean>();
+    launcher.open.mockReturnValueOnce(pending.promise);
+    const open = state._openLink();
+    fixture.destroy();
+    pending.resolve(false);
+    await open;
+    expect(messages).toEqual(['تم إنشاء QR للرابط']);
+  });
+});
+
+describe('QrGeneratorPageState save and share', () => {
+  it('saves the capture under the name taken after it, then confirms', async () => {
+    const { state } = setUp();
+    generate(state, 'a.b');
+    const capture = deferred<Uint8Array>();
+    exporter.capturePngBytes.mockReturnValueOnce(capture.promise);
+    const save = state._saveQrImage();
+    expect(state._busy()).toBe(true);
+    expect(exporter.fileName).not.toHaveBeenCalled();
+    capture.resolve(kPng);
+    await save;
+    expect(exporter.capturePngBytes).toHaveBeenCalledWith(state._qrKey);
+    expect(exporter.savePngFile).toHaveBeenCalledWith(kPng, 'qr_20261219_223000');
+    expect(messages.at(-1)).toBe('تم حفظ QR كصورة PNG');
+    expect(state._busy()).toBe(false);
+  });
+
+  it('shares with the caption of the data as it is when the capture completes, and says nothing', async () => {
+    const { state } = setUp();
+    generate(state, 'first');
+    const capture = deferred<Uint8Array>();
+    exporter.capturePngBytes.mockReturnValueOnce(capture.promise);
+    const share = state._shareQrImage();
+    generate(state, 'second');
+    const before = messages.length;
+    capture.resolve(kPng);
+    await share;
+    expect(exporter.sharePngFile).toHaveBeenCalledWith(kPng, 'qr_20261219_223000', 'محتوى QR:\nsecond');
+    expect(messages.length).toBe(before);
+    expect(state._busy()).toBe(false);
+  });
+
+  it('ignores a second save or share while one runs', async () => {
+    const { state } = setUp();
+    generate(state, 'a.b');
+    const share = deferred<void>();
+    exporter.sharePngFile.mockReturnValueOnce(share.promise);
+    const first = state._shareQrImage();
+    await vi.waitFor(() => expect(exporter.sharePngFile).toHaveBeenCalled());
+    await state._saveQrImage();
+    await state._shareQrImage();
+    expect(exporter.capturePngBytes).toHaveBeenCalledTimes(1);
+    expect(exporter.savePngFile).not.toHaveBeenCalled();
+    share.resolve();
+    await first;
+    expect(state._busy()).toBe(false);
+  });
+
+  it.each([
+    ['capture', 'save', () => exporter.capturePngBytes.mockRejectedValueOnce(new AppException('لم يتم العثور على الصورة')), 'تعذر حفظ QR: Exception: لم يتم العثور على الصورة'],
+    ['saver', 'save', () => exporter.savePngFile.mockRejectedValueOnce(new Error('disk full')), 'تعذر حفظ QR: Error: disk full'],
+    ['capture', 'share', () => exporter.capturePngBytes.mockRejectedValueOnce(new AppException('تعذر تجهيز الصورة')), 'تعذر مشاركة QR: Exception: تعذر تجهيز الصورة'],
+    ['share sheet', 'share', () => exporter.sharePngFile.mockRejectedValueOnce(new Error('boom')), 'تعذر مشاركة QR: Error: boom'],
+  ])('reports a failing %s on %s and clears the busy flag', async (_, action, arrange, message) => {
+    const { state } = setUp();
+    generate(state, 'a.b');
+    arrange();
+    await (action === 'save' ? state._saveQrImage() : state._shareQrImage());
+    expect(messages.at(-1)).toBe(message);
+    expect(state._busy()).toBe(false);
+    expect(state._qrData()).toBe('https://a.b');
+  });
+
+  it.each(['capturePngBytes', 'savePngFile', 'sharePngFile'] as const)(
+    'shows and touches nothing when the page leaves while %s waits',
+    async (step) => {
+      const { fixture, state } = setUp();
+      generate(state, 'a.b');
+      const pending = deferred<never>();
+      exporter[step].mockReturnValueOnce(pending.promise);
+      const run = step === 'sharePngFile' ? state._shareQrImage() : state._saveQrImage();
+      await vi.waitFor(() => expect(exporter[step]).toHaveBeenCalled());
+      fixture.destroy();
+      pending.reject(new Error('late'));
+      await run;
+      expect(messages).toEqual(['تم إنشاء QR للرابط']);
+      expect(state._busy()).toBe(true); // the discarded state is left as it was
+    },
+  );
+});

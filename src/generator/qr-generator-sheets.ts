@@ -1,0 +1,37 @@
+import { Injectable, Injector, OnDestroy } from '@angular/core';
+import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
+
+/**
+ * Opens the generator's two bottom sheets. They are loaded with their first opening, not at
+ * start, and are given the page's injector, so they are views over the page's own state.
+ * Only one is open at a time: opening one replaces the other.
+ */
+@Injectable()
+export class QrGeneratorSheets implements OnDestroy {
+  private current: MatBottomSheetRef | null = null;
+
+  async openOptions(pageInjector: Injector): Promise<void> {
+    const { QrOptionsSheet } = await import('./qr-options-sheet');
+    await this.open(pageInjector, QrOptionsSheet, 'mx-options-sheet');
+  }
+
+  async openSettings(pageInjector: Injector): Promise<void> {
+    const { QrSettingsSheet } = await import('./qr-settings-sheet');
+    await this.open(pageInjector, QrSettingsSheet, 'mx-settings-sheet');
+  }
+
+  /** A sheet never outlives its page. */
+  ngOnDestroy(): void {
+    this.current?.dismiss();
+    this.current = null;
+  }
+
+  private async open(pageInjector: Injector, component: new (...args: never[]) => unknown, panelClass: string): Promise<void> {
+    const { MatBottomSheet } = await import('@angular/material/bottom-sheet');
+    const ref = pageInjector.get(MatBottomSheet).open(component, { injector: pageInjector, direction: 'rtl', panelClass });
+    this.current = ref;
+    ref.afterDismissed().subscribe(() => {
+      if (this.current === ref) this.current = null;
+    });
+  }
+}

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
+import { QrGeneratorPageState } from './qr-generator-page-state';
+
+/** Offered after every generation: the page's actions on the new QR. */
+@Component({
+  selector: 'mx-qr-options-sheet',
+  imports: [MatButtonModule, MatIconModule],
+  template: `
+    <div class="sheet" dir="rtl" lang="ar">
+      <h2 class="title">تم إنشاء QR</h2>
+      <button matButton="filled" (click)="run(state._shareQrImage)"><mat-icon svgIcon="share" />مشاركة QR</button>
+      <button matButton="tonal" [disabled]="!state._isLink()" (click)="run(state._openLink)">
+        <mat-icon svgIcon="open_in_browser" />فتح الرابط
+      </button>
+      <button matButton="outlined" (click)="run(state._saveQrImage)"><mat-icon svgIcon="download" />تنزيل / حفظ PNG</button>
+      <button matButton (click)="run(state._showQrSettings)"><mat-icon svgIcon="tune" />تغيير الشكل والألوان</button>
+      <button matButton (click)="run(state._copyQrData)"><mat-icon svgIcon="content_copy" />نسخ المحتوى</button>
+    </div>
+  `,
+  styles: `
+    .sheet {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      padding: 8px 0 max(8px, env(safe-area-inset-bottom));
+    }
+    .title {
+      margin: 0 0 8px;
+      text-align: center;
+      font-size: 20px;
+      font-weight: 700;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QrOptionsSheet {
+  protected readonly state = inject(QrGeneratorPageState);
+  private readonly ref = inject(MatBottomSheetRef);
+
+  /** Closes the sheet first, then starts the operation without waiting for it. */
+  protected run(operation: (this: QrGeneratorPageState) => unknown): void {
+    this.ref.dismiss();
+    void operation.call(this.state);
+  }
+}

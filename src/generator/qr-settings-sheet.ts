@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatChipSelectionChange, MatChipsModule } from '@angular/material/chips';
+import { MatIconModule } from '@angular/material/icon';
+import { MatSlideToggleModule } from '@angular/material/slide-toggle';
+import { MatSliderModule } from '@angular/material/slider';
+import { argbToCss } from '../app/argb-color';
+import { QrGeneratorPageState } from './qr-generator-page-state';
+import { kColorPresets, kDesignPresets } from './qr-presets';
+
+export const kMinQrSize = 180;
+export const kMaxQrSize = 340;
+/** 16 divisions between the ends: the slider stops at 180, 190, … 340. */
+export const kQrSizeStep = (kMaxQrSize - kMinQrSize) / 16;
+
+/** Rounded to the nearest whole number, halves away from zero. */
+export function roundedSize(size: number): number {
+  return Math.sign(size) * Math.round(Math.abs(size));
+}
+
+/** Changes the look of the page's QR card while the user watches; it holds no data of its own. */
+@Component({
+  selector: 'mx-qr-settings-sheet',
+  imports: [MatButtonModule, MatChipsModule, MatIconModule, MatSlideToggleModule, MatSliderModule],
+  template: `
+    <div class="sheet" dir="rtl" lang="ar">
+      <h2 class="title">إعدادات شكل QR</h2>
+
+      <h3 class="heading">شكل QR</h3>
+      <mat-chip-listbox aria-label="شكل QR" class="chips">
+        @for (design of designs; track $index) {
+          <mat-chip-option [selected]="$index === state._designIndex()" (selectionChange)="chooseDesign($index, $event)">
+            <mat-icon matChipAvatar class="chip-icon" [svgIcon]="design.icon" />
+            {{ design.name }}
+          </mat-chip-option>
+        }
+      </mat-chip-listbox>
+      <p class="description">{{ state._designPreset().description }}</p>
+
+      <h3 class="heading">الألوان</h3>
+      <mat-chip-listbox aria-label="الألوان" class="chips">
+        @for (colors of colorPresets; track $index) {
+          <mat-chip-option [selected]="$index === state._colorIndex()" (selectionChange)="chooseColors($index, $event)">
+            <span matChipAvatar class="swatch" [style.background]="swatch(colors.moduleColor)"></span>
+            {{ colors.name }}
+          </mat-chip-option>
+        }
+      </mat-chip-listbox>
+
+      <label class="switch-row">
+        <mat-icon svgIcon="border_outer" />
+        <span class="switch-text"><span class="switch-title">إظهار إطار حول QR</span></span>
+        <mat-slide-toggle [checked]="state._showBorder()" (change)="state._showBorder.set($event.checked)" aria-label="إظهار إطار حول QR" />
+      </label>
+      <label class="switch-row">
+        <mat-icon svgIcon="notes" />
+        <span class="switch-text">
+          <span class="switch-title">إظهار المحتوى أسفل الصورة</span>
+          <span class="switch-subtitle">مفيد عند حفظ QR كصورة، لكنه قد يكبر حجم التصميم</span>
+        </span>
+        <mat-slide-toggle
+          [checked]="state._showContentBelow()"
+          (change)="state._showContentBelow.set($event.checked)"
+          aria-label="إظهار المحتوى أسفل الصورة"
+        />
+      </label>
+
+      <h3 class="heading">حجم QR</h3>
+      <mat-slider [min]="minSize" [max]="maxSize" [step]="sizeStep" discrete showTickMarks [displayWith]="label">
+        <input matSliderThumb aria-label="حجم QR" [value]="state._qrSize()" (valueChange)="state._qrSize.set($event)" (input)="onDrag($event)" />
+      </mat-slider>
+      <p class="size">{{ rounded(state._qrSize()) }} px</p>
+
+      <button matButton="filled" (click)="ref.dismiss()"><mat-icon svgIcon="check" />تطبيق الإعدادات</button>
+    </div>
+  `,
+  styles: `
+    .sheet {
+      display: flex;
+      flex-direction: column;
+      padding: 8px 0 calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom));
+    }
+    .title {
+      margin: 0 0 16px;
+      text-align: center;
+      font-size: 20px;
+      font-weight: 700;
+    }
+    .heading {
+      margin: 0 0 8px;
+      font-size: 16px;
+      font-weight: 700;
+    }
+    .chips {
+      --mdc-chip-container-shape-radius: 8px;
+    }
+    .chips ::ng-deep .mdc-evolution-chip-set__chips {
+      gap: 8px;
+      margin-inline-start: 0;
+    }
+    .chips ::ng-deep .mat-mdc-chip {
+      margin: 0;
+    }
+    .chip-icon {
+      width: 18px;
+      height: 18px;
+    }
+    .swatch {
+      display: inline-block;
+      width: 18px;
+      height: 18px;
+      border-radius: 50%;
+    }
+    .description,
+    .size {
+      text-align: center;
+      margin: 8px 0 16px;
+    }
+    .switch-row {
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      min-height: 56px;
+      cursor: pointer;
+    }
+    .switch-text {
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+    }
+    .switch-title {
+      font: var(--mat-sys-body-large);
+    }
+    .switch-subtitle {
+      font: var(--mat-sys-body-medium);
+      color: var(--mat-sys-on-surface-variant);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QrSettingsSheet {
+  protected readonly state = inject(QrGeneratorPageState);
+  protected readonly ref = inject(MatBottomSheetRef);
+  protected readonly designs = kDesignPresets;
+  protected readonly colorPresets = kColorPresets;
+  protected readonly minSize = kMinQrSize;
+  protected readonly maxSize = kMaxQrSize;
+  protected readonly sizeStep = kQrSizeStep;
+  protected readonly rounded = roundedSize;
+  protected readonly label = (value: number) => String(roundedSize(value));
+  protected readonly swatch = argbToCss;
+
+  /** A chip stores its own index whatever it reports, so tapping the selected one keeps it selected. */
+  protected chooseDesign(index: number, change: MatChipSelectionChange): void {
+    if (!change.isUserInput) return; // the other chip's deselection
+    this.state._designIndex.set(index);
+    if (!change.selected) change.source.select();
+  }
+
+  protected chooseColors(index: number, change: MatChipSelectionChange): void {
+    if (!change.isUserInput) return; // the other chip's deselection
+    this.state._colorIndex.set(index);
+    if (!change.selected) change.source.select();
+  }
+
+  /** Every step while dragging, not only on release. */
+  protected onDrag(event: Event): void {
+    this.state._qrSize.set((event.target as HTMLInputElement).valueAsNumber);
+  }
+}
