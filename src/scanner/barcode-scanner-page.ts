@@ -1,10 +1,116 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButtonModule } from '@angular/material/button';
+import { MatIconModule } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
+import { CameraView } from './camera-view';
 
+/** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
+  imports: [MatButtonModule, MatIconModule, CameraView],
   providers: [BarcodeScannerPageState],
-  template: `<p class="placeholder">قراءة باركود</p>`,
+  template: `
+    <section class="camera">
+      <mx-camera-view class="view" [controller]="state._scannerController" (detect)="state._onDetect($event)" />
+      <div class="aim" aria-hidden="true"></div>
+      <div class="camera-actions">
+        <button matButton="tonal" lang="ar" (click)="state._toggleTorch()">
+          <mat-icon svgIcon="flash_on" />
+          الفلاش
+        </button>
+        <button matButton="tonal" lang="ar" (click)="state._switchCamera()">
+          <mat-icon svgIcon="cameraswitch" />
+          الكاميرا
+        </button>
+      </div>
+    </section>
+    <section class="result-area">
+      <h2 class="heading" lang="ar">آخر نتيجة</h2>
+      <p class="type" lang="ar">النوع: {{ state._format() }}</p>
+      <p class="result">{{ state._result() }}</p>
+      <div class="result-actions">
+        <button matButton="outlined" lang="ar" (click)="state._copyResult()">
+          <mat-icon svgIcon="content_copy" />
+          نسخ
+        </button>
+        @if (state._isLink()) {
+          <button matButton="outlined" lang="ar" (click)="state._openResultLink()">
+            <mat-icon svgIcon="open_in_browser" />
+            فتح الرابط
+          </button>
+        }
+      </div>
+    </section>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      min-height: 0;
+    }
+    .camera {
+      flex: 5 1 0;
+      min-height: 0;
+      position: relative;
+      overflow: hidden;
+    }
+    .view {
+      position: absolute;
+      inset: 0;
+    }
+    .aim {
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      width: 250px;
+      height: 250px;
+      transform: translate(-50%, -50%);
+      box-sizing: border-box;
+      border: 3px solid #ffffff;
+      border-radius: 24px;
+      pointer-events: none;
+    }
+    .camera-actions {
+      position: absolute;
+      bottom: 16px;
+      left: 16px;
+      right: 16px;
+      display: flex;
+      justify-content: center;
+      gap: 10px;
+    }
+    .result-area {
+      flex: 3 1 0;
+      min-height: 0;
+      overflow-y: auto;
+      padding: 16px;
+      box-sizing: border-box;
+    }
+    .heading {
+      margin: 0;
+      font-size: 20px;
+      font-weight: 700;
+    }
+    .type {
+      margin: 8px 0 0;
+    }
+    .result {
+      margin: 8px 0 0;
+      font-size: 16px;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      user-select: text;
+    }
+    .result-actions {
+      margin-top: 12px;
+      display: flex;
+      flex-wrap: wrap;
+      gap: 10px;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BarcodeScannerPage {}
+export class BarcodeScannerPage {
+  protected readonly state = inject(BarcodeScannerPageState);
+}

@@ -1,0 +1,12 @@
+import type { DecodedSymbol } from '../../scanner/symbology-names';
+
+/** Messages between the page and the decoding worker. */
+export type DecoderRequest =
+  | { readonly type: 'init'; readonly wasmUrl: string; readonly formats: readonly string[] }
+  | { readonly type: 'decode'; readonly id: number; readonly frame: ImageBitmap | ImageData };
+
+export type DecoderResponse =
+  | { readonly type: 'ready' }
+  | { readonly type: 'initFailed'; readonly message: string }
+  | { readonly type: 'decoded'; readonly id: number; readonly symbols: readonly DecodedSymbol[]; readonly decodeMs: number }
+  | { readonly type: 'decodeFailed'; readonly id: number; readonly message: string };

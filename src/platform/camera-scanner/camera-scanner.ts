@@ -1,0 +1,51 @@
+import { InjectionToken, type Signal } from '@angular/core';
+import type { Observable } from 'rxjs';
+import type { SymbologyName } from '../../scanner/symbology-names';
+import type { CameraScannerException } from './camera-scanner-exception';
+import { WebCameraScannerController } from './web-camera-scanner-controller';
+
+/** One barcode found in a camera frame. */
+export interface ScannedBarcode {
+  readonly rawValue?: string;
+  readonly format: SymbologyName;
+}
+
+/** What the scanner delivers for one analysed frame: the barcodes found, in the decoder's order. */
+export interface BarcodeCapture {
+  readonly barcodes: readonly ScannedBarcode[];
+}
+
+export type CameraFacing = 'back' | 'front';
+
+export type CameraScannerStatus =
+  | { readonly phase: 'idle' }
+  | { readonly phase: 'starting' }
+  | { readonly phase: 'running' }
+  | { readonly phase: 'stopped' }
+  | { readonly phase: 'failed'; readonly error: CameraScannerException };
+
+/**
+ * Drives the camera and the decoding of its frames. Defaults: back camera, every symbology,
+ * repeated captures suppressed, torch off, no still image, no inverted scan, no zoom.
+ */
+export interface CameraScannerController {
+  readonly status: Signal<CameraScannerStatus>;
+  /** The captures; ends when the controller is released. */
+  readonly captures: Observable<BarcodeCapture>;
+  /** Shows the camera picture in this element from the next start on. */
+  attach(video: HTMLVideoElement): void;
+  /** Asks for the permission if needed, opens the camera and begins detection. */
+  start(): Promise<void>;
+  /** Stops detection and every track of the camera. */
+  stop(): Promise<void>;
+  toggleTorch(): Promise<void>;
+  switchCamera(): Promise<void>;
+  /** Ends the captures and stops the camera; the controller is not used afterwards. */
+  dispose(): Promise<void>;
+}
+
+/** Makes a controller with the defaults; tests provide a fake. */
+export const CAMERA_SCANNER_FACTORY = new InjectionToken<() => CameraScannerController>('CameraScannerFactory', {
+  providedIn: 'root',
+  factory: () => () => new WebCameraScannerController(),
+});

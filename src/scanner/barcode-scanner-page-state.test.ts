@@ -1,0 +1,193 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageDisplay } from '../app/message-display';
+import { CAMERA_SCANNER_FACTORY, type BarcodeCapture, type ScannedBarcode } from '../platform/camera-scanner/camera-scanner';
+import { CLIPBOARD } from '../platform/clipboard';
+import { URL_LAUNCHER } from '../platform/url-launcher';
+import { BarcodeScannerPageState } from './barcode-scanner-page-state';
+import { FakeCameraScanner } from './testing/fake-camera-scanner';
+
+const initial = { result: 'لم تتم قراءة أي كود بعد', format: '-', isLink: false };
+
+function capture(...barcodes: ScannedBarcode[]): BarcodeCapture {
+  return { barcodes };
+}
+
+/** A promise settled by the test. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('BarcodeScannerPageState', () => {
+  let messages: string[];
+  let clipboard: { writeText: ReturnType<typeof vi.fn> };
+  let launcher: { open: ReturnType<typeof vi.fn> };
+  let scanner: FakeCameraScanner;
+
+  beforeEach(() => {
+    messages = [];
+    clipboard = { writeText: vi.fn(async () => undefined) };
+    launcher = { open: vi.fn(async () => true) };
+    scanner = new FakeCameraScanner();
+    TestBed.configureTestingModule({
+      providers: [
+        BarcodeScannerPageState,
+        { provide: CLIPBOARD, useValue: clipboard },
+        { provide: URL_LAUNCHER, useValue: launcher },
+        { provide: MessageDisplay, useValue: { show: async (text: string) => void messages.push(text) } },
+        { provide: CAMERA_SCANNER_FACTORY, useValue: () => scanner },
+      ],
+    });
+  });
+
+  const create = () => TestBed.inject(BarcodeScannerPageState);
+  const fields = (state: BarcodeScannerPageState) => ({ result: state._result(), format: state._format(), isLink: state._isLink() });
+
+  describe('_onDetect', () => {
+    const qr = (rawValue?: string): ScannedBarcode => (rawValue === undefined ? { format: 'qrCode' } : { rawValue, format: 'qrCode' });
+    const ean = (rawValue: string): ScannedBarcode => ({ rawValue, format: 'ean13' });
+
+    it.each<[string, BarcodeCapture[], typeof initial]>([
+      ['an empty list changes nothing', [capture()], initial],
+      ['a first barcode without text changes nothing, whatever follows it', [capture(qr(), qr('later'))], initial],
+      ['a blank text changes nothing, whatever follows it', [capture(qr(' \t\n\u3000'), qr('later'))], initial],
+      ['only the first barcode counts', [capture(qr('first'), ean('4006381333931'))], { result: 'first', format: 'qrCode', isLink: false }],
+      ['a padded text is shown trimmed', [capture(qr('  hello\u00a0\n'))], { result: 'hello', format: 'qrCode', isLink: false }],
+      ['a repeated text changes nothing', [capture(qr('same')), capture(qr('same'))], { result: 'same', format: 'qrCode', isLink: false }],
+      ['the same text in another symbology keeps the first one', [capture(qr('4006381333931')), capture(ean('4006381333931'))], { result: '4006381333931', format: 'qrCode', isLink: false }],
+      ['a padded text equal to the result takes the new symbology', [capture(qr('4006381333931')), capture(ean(' 4006381333931 '))], { result: '4006381333931', format: 'ean13', isLink: false }],
+      ['a link is marked as one', [capture(qr(' https://example.com/a '))], { result: 'https://example.com/a', format: 'qrCode', isLink: true }],
+      ['a plain text after a link removes the mark', [capture(qr('https://example.com/a')), capture(ean('4006381333931'))], { result: '4006381333931', format: 'ean13', isLink: false }],
+      ['a non-web scheme is no link', [capture(qr('mailto:someone@example.com'))], { result: 'mailto:someone@example.com', format: 'qrCode', isLink: false }],
+      ['an http address without host is no link', [capture(qr('http:///path'))], { result: 'http:///path', format: 'qrCode', isLink: false }],
+      ['markup stays text', [capture(qr('<b>x</b>'))], { result: '<b>x</b>', format: 'qrCode', isLink: false }],
+    ])('%s', (_name, captures, expected) => {
+      const state = create();
+      for (const c of captures) state._onDetect(c);
+      expect(fields(state)).toEqual(expected);
+      expect(messages).toEqual([]);
+      expect(clipboard.writeText).not.toHaveBeenCalled();
+      expect(launcher.open).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('_copyResult', () => {
+    it('copies the initial text before any read, and confirms', async () => {
+      const state = create();
+      await state._copyResult();
+      expect(clipboard.writeText).toHaveBeenCalledWith('لم تتم قراءة أي كود بعد');
+      expect(messages).toEqual(['تم نسخ النتيجة']);
+    });
+
+    it('copies the result held when it began, even if a read replaces it meanwhile', async () => {
+      const write = deferred<void>();
+      clipboard.writeText.mockReturnValue(write.promise);
+      const state = create();
+      state._onDetect(capture({ rawValue: 'first', format: 'qrCode' }));
+      const copying = state._copyResult();
+      state._onDetect(capture({ rawValue: 'second', format: 'qrCode' }));
+      write.resolve();
+      await copying;
+      expect(clipboard.writeText).toHaveBeenCalledWith('first');
+      expect(messages).toEqual(['تم نسخ النتيجة']);
+    });
+
+    it('shows nothing when the write fails', async () => {
+      clipboard.writeText.mockRejectedValue(new Error('denied'));
+      const state = create();
+      await state._copyResult();
+      expect(messages).toEqual([]);
+      expect(fields(state)).toEqual(initial);
+    });
+
+    it('shows nothing when the page was left while the write was pending', async () => {
+      const write = deferred<void>();
+      clipboard.writeText.mockReturnValue(write.promise);
+      const state = create();
+      const copying = state._copyResult();
+      state.ngOnDestroy();
+      write.resolve();
+      await copying;
+      expect(messages).toEqual([]);
+    });
+  });
+
+  describe('_openResultLink', () => {
+    function withResult(text: string) {
+      const state = create();
+      state._onDetect(capture({ rawValue: text, format: 'qrCode' }));
+      return state;
+    }
+
+    it('opens an http or https result and shows nothing on success', async () => {
+      const state = withResult('HTTPS://example.com/x?y#z');
+      await state._openResultLink();
+      expect(launcher.open).toHaveBeenCalledWith('HTTPS://example.com/x?y#z');
+      expect(messages).toEqual([]);
+    });
+
+    it.each(['plain text', 'javascript:alert(1)', 'file:///etc/passwd', 'http://exa mple.com', 'لم تتم قراءة أي كود بعد'])('refuses %j without launching', async (text) => {
+      const state = withResult(text);
+      await state._openResultLink();
+      expect(launcher.open).not.toHaveBeenCalled();
+      expect(messages).toEqual(['النتيجة ليست رابطاً صالحاً']);
+    });
+
+    it.each([
+      ['answers failure', () => Promise.resolve(false)],
+      ['raises', () => Promise.reject(new Error('no handler'))],
+    ])('reports a launcher that %s', async (_name, answer) => {
+      launcher.open.mockImplementation(answer);
+      const state = withResult('http://example.com');
+      await state._openResultLink();
+      expect(messages).toEqual(['تعذر فتح الرابط']);
+    });
+
+    it('launches the address of the result held when it began', async () => {
+      const answer = deferred<boolean>();
+      launcher.open.mockReturnValue(answer.promise);
+      const state = withResult('https://a.example/');
+      const opening = state._openResultLink();
+      state._onDetect(capture({ rawValue: 'https://b.example/', format: 'qrCode' }));
+      answer.resolve(false);
+      await opening;
+      expect(launcher.open).toHaveBeenCalledWith('https://a.example/');
+      expect(messages).toEqual(['تعذر فتح الرابط']);
+    });
+
+    it('shows nothing when the page was left while the launcher was answering', async () => {
+      const answer = deferred<boolean>();
+      launcher.open.mockReturnValue(answer.promise);
+      const state = withResult('https://example.com');
+      const opening = state._openResultLink();
+      state.ngOnDestroy();
+      answer.reject(new Error('gone'));
+      await opening;
+      expect(messages).toEqual([]);
+    });
+  });
+
+  it('ends torch and camera errors silently', async () => {
+    scanner.torchError = new Error('not started');
+    const state = create();
+    await expect(state._toggleTorch()).resolves.toBeUndefined();
+    await expect(state._switchCamera()).resolves.toBeUndefined();
+    expect(scanner.calls).toEqual(['toggleTorch', 'switchCamera']);
+    expect(messages).toEqual([]);
+  });
+
+  it('releases its controller when destroyed', () => {
+    const state = create();
+    expect(state._scannerController).toBe(scanner);
+    expect(state.isShown).toBe(true);
+    state.ngOnDestroy();
+    expect(state.isShown).toBe(false);
+    expect(scanner.calls).toEqual(['dispose(observed=false)']);
+  });
+});

@@ -1,0 +1,38 @@
+import { signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import type { BarcodeCapture, CameraScannerController, CameraScannerStatus } from '../../platform/camera-scanner/camera-scanner';
+
+/** A scanner controller that records calls; captures are pushed by the test. */
+export class FakeCameraScanner implements CameraScannerController {
+  readonly status = signal<CameraScannerStatus>({ phase: 'idle' });
+  readonly subject = new Subject<BarcodeCapture>();
+  readonly captures = this.subject.asObservable();
+  readonly calls: string[] = [];
+  video?: HTMLVideoElement;
+  torchError?: Error;
+
+  attach(video: HTMLVideoElement): void {
+    this.video = video;
+    this.calls.push('attach');
+  }
+  async start(): Promise<void> {
+    this.calls.push('start');
+    this.status.set({ phase: 'starting' });
+  }
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.status.set({ phase: 'stopped' });
+  }
+  async toggleTorch(): Promise<void> {
+    this.calls.push('toggleTorch');
+    if (this.torchError) throw this.torchError;
+  }
+  async switchCamera(): Promise<void> {
+    this.calls.push('switchCamera');
+    if (this.torchError) throw this.torchError;
+  }
+  async dispose(): Promise<void> {
+    this.calls.push(`dispose(observed=${this.subject.observed})`);
+    this.subject.complete();
+  }
+}
