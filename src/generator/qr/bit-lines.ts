@@ -8,22 +8,10 @@ export function emptyBitLines(size: number, stride: number): BitLines {
   return { rows: new Int32Array(size * stride), cols: new Int32Array(size * stride) };
 }
 
-/** Packs row-major modules (1 = dark) into row and column bit lines. */
-export function packBitLines(modules: Uint8Array, size: number, stride: number): BitLines {
-  const lines = emptyBitLines(size, stride);
-  const { rows, cols } = lines;
-  for (let row = 0, i = 0; row < size; row++) {
-    const rowAt = row * stride;
-    const rowWord = row >> 5;
-    const rowBit = 1 << (row & 31);
-    for (let col = 0; col < size; col++, i++) {
-      if (modules[i]) {
-        rows[rowAt + (col >> 5)]! |= 1 << (col & 31);
-        cols[col * stride + rowWord]! |= rowBit;
-      }
-    }
-  }
-  return lines;
+/** Sets module (row, col) dark in both the row and the column lines. */
+export function setLineBit(lines: BitLines, stride: number, row: number, col: number): void {
+  lines.rows[row * stride + (col >> 5)]! |= 1 << (col & 31);
+  lines.cols[col * stride + (row >> 5)]! |= 1 << (row & 31);
 }
 
 /** Unpacks row bit lines into row-major modules (1 = dark). */

@@ -1,5 +1,5 @@
 import { blockCount, eccCodewordsPerBlock, totalCodewordCount } from './qr-capacity';
-import { generatorPolynomialLogs, reedSolomonRemainder } from './reed-solomon';
+import { generatorProductTable, reedSolomonRemainder } from './reed-solomon';
 
 /** How the data codewords divide into blocks: the short ones first, the long ones one codeword longer. */
 interface BlockLayout {
@@ -32,7 +32,7 @@ function blockDataLength(layout: BlockLayout, block: number): number {
 
 /** Error correction codewords of every block, block after block. */
 function errorCorrectionCodewords(data: Uint8Array, layout: BlockLayout): Uint8Array {
-  const generator = generatorPolynomialLogs(layout.eccLength);
+  const generator = generatorProductTable(layout.eccLength);
   const ecc = new Uint8Array(layout.blocks * layout.eccLength);
   for (let block = 0; block < layout.blocks; block++) {
     const start = blockDataStart(layout, block);

@@ -1,8 +1,8 @@
-import { emptyBitLines, packBitLines, unpackRows, type BitLines } from './bit-lines';
+import { emptyBitLines, unpackRows, type BitLines } from './bit-lines';
 import { interleavedCodewords } from './codeword-blocks';
+import { placeCodewords } from './codeword-placement';
 import { byteModeDataCodewords } from './data-codewords';
 import { symbolTemplate, type SymbolTemplate } from './function-patterns';
-import { placeCodewords } from './codeword-placement';
 import { maskedLines } from './mask-patterns';
 import { maskPenalty, PenaltyScratch } from './mask-penalty';
 import { smallestVersion } from './qr-capacity';
@@ -24,7 +24,7 @@ export function encodeQr(text: string): QrSymbol | null {
   if (version === null) return null;
   const template = symbolTemplate(version);
   const codewords = interleavedCodewords(byteModeDataCodewords(bytes, version), version);
-  const base = packBitLines(placeCodewords(template, codewords), template.size, template.stride);
+  const base = placeCodewords(template, codewords);
   const { mask, lines } = lowestPenaltyMask(template, base);
   return { version, size: template.size, mask, modules: unpackRows(lines.rows, template.size, template.stride) };
 }

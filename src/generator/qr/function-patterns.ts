@@ -1,3 +1,4 @@
+import { emptyBitLines, setLineBit } from './bit-lines';
 import { formatBitPositions, versionBits } from './format-info';
 import { alignmentGridSide, symbolSize } from './qr-capacity';
 
@@ -7,12 +8,12 @@ export interface SymbolTemplate {
   readonly size: number;
   /** 32-bit words per row (or column) in a bit-line array. */
   readonly stride: number;
-  /** Function patterns drawn (format area light), row-major; 1 = dark. */
-  readonly modules: Uint8Array;
-  /** 1 where a module belongs to a function pattern or to the format or version area. */
-  readonly isFunction: Uint8Array;
-  /** Module indices that the codeword bits fill, in placement order. */
-  readonly placementOrder: Uint16Array;
+  /** Bit lines of the function patterns as drawn (format area light): rows, then columns. */
+  readonly functionRows: Int32Array;
+  readonly functionCols: Int32Array;
+  /** Row and column of each module that the codeword bits fill, in placement order. */
+  readonly placementRows: Uint8Array;
+  readonly placementCols: Uint8Array;
   /** Format bit positions, see formatBitPositions. */
   readonly formatPositions: Uint8Array;
   /** Bit lines of the data modules (the ones a mask may flip): rows, then columns. */
@@ -59,28 +60,25 @@ function buildTemplate(version: number): SymbolTemplate {
   drawDarkModule(canvas);
   if (version >= 7) drawVersionInformation(canvas, versionBits(version));
   const stride = (size + 31) >> 5;
-  const dataRows = new Int32Array(size * stride);
-  const dataCols = new Int32Array(size * stride);
+  const functionLines = emptyBitLines(size, stride);
+  const dataLines = emptyBitLines(size, stride);
   for (let i = 0; i < size * size; i++) {
-    if (!canvas.isFunction[i]) setLineBits(dataRows, dataCols, stride, Math.floor(i / size), i % size);
+    const lines = canvas.isFunction[i] ? (canvas.modules[i] ? functionLines : null) : dataLines;
+    if (lines) setLineBit(lines, stride, Math.floor(i / size), i % size);
   }
+  const order = placementOrder(canvas);
   return {
     version,
     size,
     stride,
-    modules: canvas.modules,
-    isFunction: canvas.isFunction,
-    placementOrder: placementOrder(canvas),
+    functionRows: functionLines.rows,
+    functionCols: functionLines.cols,
+    placementRows: Uint8Array.from(order, (index) => Math.floor(index / size)),
+    placementCols: Uint8Array.from(order, (index) => index % size),
     formatPositions,
-    dataRows,
-    dataCols,
+    dataRows: dataLines.rows,
+    dataCols: dataLines.cols,
   };
-}
-
-/** Sets module (row, col) dark in both the row lines and the column lines. */
-export function setLineBits(rows: Int32Array, cols: Int32Array, stride: number, row: number, col: number): void {
-  rows[row * stride + (col >> 5)]! |= 1 << (col & 31);
-  cols[col * stride + (row >> 5)]! |= 1 << (row & 31);
 }
 
 function drawTimingPatterns(canvas: FunctionCanvas): void {
@@ -155,7 +153,7 @@ function drawVersionInformation(canvas: FunctionCanvas, bits: number): void {
  * downwards, right module before left, skipping the vertical timing column and every
  * function module.
  */
-function placementOrder(canvas: FunctionCanvas): Uint16Array {
+function placementOrder(canvas: FunctionCanvas): number[] {
   const size = canvas.size;
   const order: number[] = [];
   let upwards = true;
@@ -170,5 +168,5 @@ function placementOrder(canvas: FunctionCanvas): Uint16Array {
     }
     upwards = !upwards;
   }
-  return Uint16Array.from(order);
+  return order;
 }

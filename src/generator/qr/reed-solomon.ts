@@ -24,55 +24,61 @@ function fieldMultiply(a: number, b: number): number {
   return a === 0 || b === 0 ? 0 : kExp[kLog[a]! + kLog[b]!]!;
 }
 
-const generatorLogs = new Map<number, Uint8Array>();
+const generatorProducts = new Map<number, Uint8Array>();
 
 /**
- * The generator polynomial of the given degree, monic, as the logarithms of its other
- * coefficients from the highest degree down (none of them is 0).
+ * The generator polynomial of the given degree, monic, times every field element: entry
+ * 256·f + j is f × the coefficient of x^(degree − 1 − j) (the leading 1 is implied).
  */
-export function generatorPolynomialLogs(degree: number): Uint8Array {
-  let logs = generatorLogs.get(degree);
-  if (!logs) {
-    // coefficients[i] is the coefficient of x^(degree − 1 − i); the leading 1 is implied.
-    const coefficients = new Uint8Array(degree);
-    coefficients[degree - 1] = 1;
-    let root = 1;
-    for (let i = 0; i < degree; i++) {
-      // Multiply by (x − root): shift up one degree and add root × the old coefficients.
-      for (let j = 0; j < degree; j++) {
-        const next = j + 1 < degree ? coefficients[j + 1]! : 0;
-        coefficients[j] = fieldMultiply(coefficients[j]!, root) ^ next;
-      }
-      root = fieldMultiply(root, 2);
+export function generatorProductTable(degree: number): Uint8Array {
+  let table = generatorProducts.get(degree);
+  if (!table) {
+    const coefficients = generatorCoefficients(degree);
+    table = new Uint8Array(256 * degree);
+    for (let f = 1; f < 256; f++) {
+      for (let j = 0; j < degree; j++) table[f * degree + j] = fieldMultiply(coefficients[j]!, f);
     }
-    logs = coefficients.map((c) => kLog[c]!);
-    generatorLogs.set(degree, logs);
+    generatorProducts.set(degree, table);
   }
-  return logs;
+  return table;
+}
+
+/** (x − α^0)(x − α^1)…(x − α^(degree−1)) without its leading 1, highest degree first. */
+function generatorCoefficients(degree: number): Uint8Array {
+  // Starts as the constant 1 and is multiplied by one (x − root) per step: shift up one
+  // degree (towards index 0) and add root × the old coefficients.
+  const coefficients = new Uint8Array(degree);
+  coefficients[degree - 1] = 1;
+  let root = 1;
+  for (let i = 0; i < degree; i++) {
+    for (let j = 0; j < degree; j++) {
+      const next = j + 1 < degree ? coefficients[j + 1]! : 0;
+      coefficients[j] = fieldMultiply(coefficients[j]!, root) ^ next;
+    }
+    root = fieldMultiply(root, 2);
+  }
+  return coefficients;
 }
 
 /**
  * Writes the remainder of data[start, start + length) × x^e divided by the generator of
- * degree e into out[outStart, outStart + e).
+ * degree e (given as its product table) into out[outStart, outStart + e): polynomial long
+ * division, one data codeword at a time.
  */
 export function reedSolomonRemainder(
   data: Uint8Array,
   start: number,
   length: number,
-  generatorLogs: Uint8Array,
+  products: Uint8Array,
   out: Uint8Array,
   outStart: number,
 ): void {
-  const degree = generatorLogs.length;
-  const end = outStart + degree;
-  out.fill(0, outStart, end);
+  const degree = products.length >> 8;
+  const last = outStart + degree - 1;
+  out.fill(0, outStart, last + 1);
   for (let i = start; i < start + length; i++) {
-    const factor = data[i]! ^ out[outStart]!;
-    out.copyWithin(outStart, outStart + 1, end);
-    out[end - 1] = 0;
-    if (factor !== 0) {
-      const factorLog = kLog[factor]!;
-      for (let j = 0; j < degree; j++) out[outStart + j]! ^= kExp[generatorLogs[j]! + factorLog]!;
-    }
+    const row = (data[i]! ^ out[outStart]!) * degree - outStart;
+    for (let j = outStart; j < last; j++) out[j] = out[j + 1]! ^ products[row + j]!;
+    out[last] = products[row + last]!;
   }
 }
