@@ -6,6 +6,7 @@ import { MatToolbarModule } from '@angular/material/toolbar';
 import { MatTooltipModule } from '@angular/material/tooltip';
 import { QrGeneratorPage } from '../generator/qr-generator-page';
 import { BarcodeScannerPage } from '../scanner/barcode-scanner-page';
+import { BackNavigation } from './back-navigation';
 import { NavigationBar, NavigationDestination } from './navigation-bar';
 
 const kDestinations: readonly NavigationDestination[] = [
@@ -88,6 +89,8 @@ const kDestinations: readonly NavigationDestination[] = [
 })
 export class HomePage {
   private readonly injector = inject(Injector);
+  // Created with the home screen, so that Android's back leaves the app even before any overlay opened.
+  private readonly backNavigation = inject(BackNavigation);
   protected readonly destinations = kDestinations;
   protected readonly selectedIndex = signal(0);
 
@@ -97,6 +100,7 @@ export class HomePage {
 
   protected async openCredits(): Promise<void> {
     const [{ MatDialog }, { CreditsDialog }] = await Promise.all([import('@angular/material/dialog'), import('./credits-dialog')]);
-    this.injector.get(MatDialog).open(CreditsDialog, { direction: 'rtl', autoFocus: 'dialog' });
+    const ref = this.injector.get(MatDialog).open(CreditsDialog, { direction: 'rtl', autoFocus: 'dialog', closeOnNavigation: false });
+    this.backNavigation.track(ref);
   }
 }

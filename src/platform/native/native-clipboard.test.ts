@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NativeClipboard } from './native-clipboard';
+
+describe('NativeClipboard', () => {
+  it('writes the text as a plain string and settles when the plugin has', async () => {
+    let finish!: () => void;
+    const write = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const clipboard = new NativeClipboard(async () => ({ write }));
+    let settled = false;
+    const done = clipboard.writeText('https://example.org/ä').then(() => (settled = true));
+    await vi.waitFor(() => expect(write).toHaveBeenCalledExactlyOnceWith({ string: 'https://example.org/ä' }));
+    expect(settled).toBe(false);
+    finish();
+    await done;
+    expect(settled).toBe(true);
+  });
+
+  it('passes the failure on unchanged', async () => {
+    const failure = new Error('No data provided');
+    const clipboard = new NativeClipboard(async () => ({ write: async () => Promise.reject(failure) }));
+    await expect(clipboard.writeText('x')).rejects.toBe(failure);
+  });
+});

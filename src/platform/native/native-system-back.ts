@@ -1,0 +1,38 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { OverlayStack, SystemBack } from '../system-back';
+
+/** The part of the App plugin this uses. */
+export interface BackButtonApp {
+  addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+export type AppPluginLoader = () => Promise<BackButtonApp>;
+
+const loadApp: AppPluginLoader = async () => (await import('@capacitor/app')).App;
+
+/**
+ * Android's back button and gesture. Listening takes the action over from the WebView, so it
+ * never walks the page's history: it closes the topmost overlay, or with none open finishes
+ * the activity as Android's own back would.
+ */
+export class NativeSystemBack implements SystemBack {
+  constructor(private readonly load: AppPluginLoader = loadApp) {}
+
+  connect(overlays: OverlayStack): void {
+    void this.listen(overlays);
+  }
+
+  pushed(): void {}
+
+  removed(): void {}
+
+  private async listen(overlays: OverlayStack): Promise<void> {
+    const app = await this.load();
+    await app.addListener('backButton', () => {
+      const open = overlays.count();
+      if (open > 0) overlays.closeTo(open - 1);
+      else void app.exitApp();
+    });
+  }
+}

@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Directory } from '@capacitor/filesystem';
+import { NativeTempDirectory, type FilesystemModule } from './native-temp-directory';
+
+function fakeFilesystem(overrides: Partial<FilesystemModule['Filesystem']> = {}) {
+  const Filesystem = {
+    getUri: vi.fn(async () => ({ uri: 'file:///data/user/0/app.mirvex.qr/cache/' })),
+    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: path })),
+    readFile: vi.fn(async () => ({ data: 'iVBORw0KGgo=' })),
+    ...overrides,
+  };
+  const temp = new NativeTempDirectory(async () => ({ Filesystem, Directory: { Cache: Directory.Cache } }));
+  return { temp, Filesystem };
+}
+
+describe('NativeTempDirectory', () => {
+  it('is the cache directory, as a file URI without a trailing slash', async () => {
+    const { temp, Filesystem } = fakeFilesystem();
+    expect(await temp.path()).toBe('file:///data/user/0/app.mirvex.qr/cache');
+    expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: '' });
+  });
+
+  it('writes the whole file as base64 bytes at the given path, with no text encoding', async () => {
+    const { temp, Filesystem } = fakeFilesystem();
+    const path = 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png';
+    await temp.writeFile(path, Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
+    expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({ path, data: 'iVBORw0KGgo=' });
+  });
+
+  it('reads a file back from its base64 data', async () => {
+    const { temp, Filesystem } = fakeFilesystem();
+    expect(await temp.readFile('file:///cache/a.png')).toEqual(Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
+    expect(Filesystem.readFile).toHaveBeenCalledWith({ path: 'file:///cache/a.png' });
+  });
+
+  it('passes the file system errors on unchanged', async () => {
+    const failure = Object.assign(new Error('No space left on device'), { code: 'OS-PLUG-FILE-0008' });
+    const { temp } = fakeFilesystem({
+      writeFile: vi.fn(async () => Promise.reject(failure)),
+      getUri: vi.fn(async () => Promise.reject(failure)),
+    });
+    await expect(temp.writeFile('file:///cache/a.png', Uint8Array.of(1))).rejects.toBe(failure);
+    await expect(temp.path()).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,19 @@
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { UrlLauncher } from '../url-launcher';
+
+export type AppLauncherPluginLoader = () => Promise<Pick<AppLauncherPlugin, 'openUrl'>>;
+
+const loadAppLauncher: AppLauncherPluginLoader = async () => (await import('@capacitor/app-launcher')).AppLauncher;
+
+/**
+ * Hands the address to whichever application takes it (a VIEW intent), never to a browser
+ * inside this app. Answers false when no application takes it.
+ */
+export class NativeUrlLauncher implements UrlLauncher {
+  constructor(private readonly load: AppLauncherPluginLoader = loadAppLauncher) {}
+
+  async open(url: string): Promise<boolean> {
+    const { completed } = await (await this.load()).openUrl({ url });
+    return completed;
+  }
+}

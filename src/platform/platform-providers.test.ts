@@ -1,0 +1,39 @@
+import type { InjectionToken } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { CLIPBOARD, WebClipboard } from './clipboard';
+import { FILE_SAVER, WebFileSaver } from './file-saver';
+import { SHARE_SHEET, WebShareSheet } from './share-sheet';
+import { HistorySystemBack, SYSTEM_BACK } from './system-back';
+import { TEMP_DIRECTORY, WebTempDirectory } from './temp-directory';
+import { URL_LAUNCHER, WebUrlLauncher } from './url-launcher';
+import { NativeClipboard } from './native/native-clipboard';
+import { NativeFileSaver } from './native/native-file-saver';
+import { NativeShareSheet } from './native/native-share-sheet';
+import { NativeSystemBack } from './native/native-system-back';
+import { NativeTempDirectory } from './native/native-temp-directory';
+import { NativeUrlLauncher } from './native/native-url-launcher';
+import { providePlatformServices } from './platform-providers';
+
+const kTokens = [
+  [CLIPBOARD, WebClipboard, NativeClipboard],
+  [URL_LAUNCHER, WebUrlLauncher, NativeUrlLauncher],
+  [TEMP_DIRECTORY, WebTempDirectory, NativeTempDirectory],
+  [FILE_SAVER, WebFileSaver, NativeFileSaver],
+  [SHARE_SHEET, WebShareSheet, NativeShareSheet],
+  [SYSTEM_BACK, HistorySystemBack, NativeSystemBack],
+] as const;
+
+describe('providePlatformServices', () => {
+  it.each([
+    [false, 1],
+    [true, 2],
+  ] as const)('provides the native services exactly inside the app (native: %s)', (isNative, column) => {
+    TestBed.configureTestingModule({ providers: providePlatformServices(isNative) });
+    for (const row of kTokens) expect(TestBed.inject<unknown>(row[0] as InjectionToken<unknown>)).toBeInstanceOf(row[column]);
+  });
+
+  it('is the browser inside the tests', () => {
+    expect(providePlatformServices()).toEqual([]);
+  });
+});

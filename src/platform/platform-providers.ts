@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import type { Provider } from '@angular/core';
+import { CLIPBOARD } from './clipboard';
+import { FILE_SAVER } from './file-saver';
+import { SHARE_SHEET } from './share-sheet';
+import { SYSTEM_BACK } from './system-back';
+import { TEMP_DIRECTORY } from './temp-directory';
+import { URL_LAUNCHER } from './url-launcher';
+import { NativeClipboard } from './native/native-clipboard';
+import { NativeFileSaver } from './native/native-file-saver';
+import { NativeShareSheet } from './native/native-share-sheet';
+import { NativeSystemBack } from './native/native-system-back';
+import { NativeTempDirectory } from './native/native-temp-directory';
+import { NativeUrlLauncher } from './native/native-url-launcher';
+
+/**
+ * The platform services, chosen once at start: inside the Android app the native ones, in a
+ * browser none, so that each token's web default applies. The native services load their
+ * plugins only when first used.
+ */
+export function providePlatformServices(isNative: boolean = Capacitor.isNativePlatform()): Provider[] {
+  if (!isNative) return [];
+  return [
+    { provide: CLIPBOARD, useFactory: () => new NativeClipboard() },
+    { provide: URL_LAUNCHER, useFactory: () => new NativeUrlLauncher() },
+    { provide: TEMP_DIRECTORY, useFactory: () => new NativeTempDirectory() },
+    { provide: FILE_SAVER, useFactory: () => new NativeFileSaver() },
+    { provide: SHARE_SHEET, useFactory: () => new NativeShareSheet() },
+    { provide: SYSTEM_BACK, useFactory: () => new NativeSystemBack() },
+  ];
+}
