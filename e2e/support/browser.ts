@@ -19,6 +19,8 @@ export interface SessionOptions {
   permissions?: string[];
   /** Serve the app over this origin instead of the shared server. */
   url?: string;
+  /** 'block' keeps the service worker out, so that routes reach every request of the page. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -38,6 +40,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     viewport: { width: 412, height: 860 },
     acceptDownloads: true,
     permissions: options.permissions ?? [],
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const url = options.url ?? inject('appUrl');

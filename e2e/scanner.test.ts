@@ -1,0 +1,161 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/browser';
+import { blankFrame, codeFrame, createFakeCamera, type CodeFormat, type FakeCamera } from './support/fake-camera';
+
+// Records every camera stream the page opens, to tell whether its tracks were stopped.
+const kRecordStreams = () => {
+  const streams: MediaStream[] = [];
+  (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams = streams;
+  const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await original(constraints);
+    streams.push(stream);
+    return stream;
+  };
+};
+
+function liveTracks(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+  );
+}
+
+const scanner = (page: Page) => page.locator('mx-barcode-scanner-page');
+const resultText = (page: Page) => scanner(page).locator('.result').textContent();
+const typeLine = (page: Page) => scanner(page).locator('.type').textContent();
+
+interface ScannerOptions {
+  acceptCamera?: boolean;
+  /** Answers the decoder's .wasm with these bytes instead of the real ones. */
+  wasm?: Buffer;
+}
+
+async function openScanner(camera: FakeCamera, options: ScannerOptions = {}): Promise<AppSession> {
+  const args = [...camera.args, ...(options.acceptCamera === false ? [] : ['--use-fake-ui-for-media-stream'])];
+  const wasm = options.wasm;
+  // The service worker would answer from its cache, out of the route's reach.
+  const session = await openApp({ args, permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: wasm ? 'block' : 'allow' });
+  if (wasm) {
+    await session.context.route('**/zxing_reader.wasm', (route) => route.fulfill({ status: 200, contentType: 'application/wasm', body: wasm }));
+  }
+  await session.page.addInitScript(kRecordStreams);
+  await session.page.reload();
+  await session.page.getByRole('navigation').waitFor();
+  await session.page.getByRole('button', { name: 'قراءة باركود' }).click();
+  await scanner(session.page).waitFor();
+  return session;
+}
+
+async function show(camera: FakeCamera, page: Page, format: CodeFormat, text: string, expected = text): Promise<void> {
+  camera.show(await codeFrame(format, text));
+  await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe(expected);
+}
+
+describe('the scanner page', () => {
+  let session: AppSession | undefined;
+  let camera: FakeCamera;
+  beforeAll(() => {
+    camera = createFakeCamera();
+  });
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+    camera.show(blankFrame());
+  });
+
+  it('shows the text and symbology of each code the camera sees', async () => {
+    session = await openScanner(camera);
+    const { page } = session;
+    expect(await resultText(page)).toBe('لم تتم قراءة أي كود بعد');
+    expect(await typeLine(page)).toBe('النوع: -');
+    expect(await page.getByRole('button', { name: 'فتح الرابط' }).count()).toBe(0);
+    await expect.poll(() => page.locator('mx-camera-view video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && getComputedStyle(v).objectFit)).toBe('cover');
+
+    const codes: [CodeFormat, string, string, string][] = [
+      ['QRCode', 'نص عربي مع QR', 'نص عربي مع QR', 'qrCode'],
+      ['DataMatrix', 'Data Matrix 123', 'Data Matrix 123', 'dataMatrix'],
+      ['Aztec', 'Aztec code text', 'Aztec code text', 'aztec'],
+      ['PDF417', 'PDF417 sample', 'PDF417 sample', 'pdf417'],
+      ['Code128', 'CODE-128-ok', 'CODE-128-ok', 'code128'],
+      ['EAN13', '4006381333931', '4006381333931', 'ean13'],
+      ['UPCA', '036000291452', '036000291452', 'upcA'],
+      ['Code39', 'CODE39', 'CODE39', 'code39'],
+      ['EAN8', '96385074', '96385074', 'ean8'],
+      ['QRCode', '  padded text  ', 'padded text', 'qrCode'],
+    ];
+    for (const [format, text, shown, name] of codes) {
+      await show(camera, page, format, text, shown);
+      expect(await typeLine(page)).toBe(`النوع: ${name}`);
+    }
+    expect(await page.getByRole('button', { name: 'فتح الرابط' }).count()).toBe(0);
+  });
+
+  it('offers to open a link, in a new page, and copies the result', async () => {
+    session = await openScanner(camera);
+    const { page, context, url } = session;
+    const link = `${url}/opened-from-scan?n=1`;
+    await show(camera, page, 'QRCode', link);
+    const open = page.getByRole('button', { name: 'فتح الرابط' });
+    await open.waitFor();
+    const popup = context.waitForEvent('page');
+    await open.click();
+    const opened = await popup;
+    await expect.poll(() => opened.url()).toBe(link);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await expect.poll(() => page.locator('mat-snack-bar-container').textContent()).toContain('تم نسخ النتيجة');
+
+    // A plain text replaces the link and its button.
+    await show(camera, page, 'Code128', 'PLAIN');
+    expect(await page.getByRole('button', { name: 'فتح الرابط' }).count()).toBe(0);
+  });
+
+  it('shows a refused permission in the camera area, and copy still works', async () => {
+    session = await openScanner(camera, { acceptCamera: false });
+    const { page } = session;
+    const error = scanner(page).locator('mx-camera-view .error');
+    await expect.poll(() => error.locator('.text').textContent(), { timeout: 10_000 }).toBe('Camera permission denied.');
+    expect(await error.locator('mat-icon[svgIcon="error"]').count()).toBe(1);
+    expect(await liveTracks(page)).toBe(0);
+    await page.getByRole('button', { name: 'الفلاش' }).click();
+    await page.getByRole('button', { name: 'الكاميرا' }).click();
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('لم تتم قراءة أي كود بعد');
+    await expect.poll(() => page.locator('mat-snack-bar-container').textContent()).toContain('تم نسخ النتيجة');
+  });
+
+  it.each([
+    ['is missing', Buffer.alloc(0)],
+    ['is corrupt', Buffer.from('not a wasm module at all')],
+  ])('shows a failed start when the decoder %s', async (_name, wasm) => {
+    session = await openScanner(camera, { wasm });
+    const { page } = session;
+    const error = scanner(page).locator('mx-camera-view .error');
+    await expect.poll(() => error.locator('.text').textContent(), { timeout: 10_000 }).toBe('An unexpected error occurred.');
+    expect(await error.locator('.detail').textContent()).not.toBe('');
+    expect(await liveTracks(page)).toBe(0);
+  });
+
+  it('stops the camera when left and starts it afresh on return', async () => {
+    session = await openScanner(camera);
+    const { page } = session;
+    await show(camera, page, 'QRCode', 'before leaving');
+    expect(await liveTracks(page)).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'إنشاء QR' }).click();
+    await scanner(page).waitFor({ state: 'detached' });
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    expect(await page.locator('video').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'قراءة باركود' }).click();
+    await scanner(page).waitFor();
+    expect(await resultText(page)).toBe('لم تتم قراءة أي كود بعد');
+    expect(await typeLine(page)).toBe('النوع: -');
+    // The camera still shows the same code: the fresh page reads it again.
+    await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe('before leaving');
+    expect(await liveTracks(page)).toBe(1);
+  });
+});

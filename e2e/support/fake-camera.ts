@@ -1,0 +1,90 @@
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { prepareZXingModule, writeBarcode, type WriterOptions } from 'zxing-wasm/writer';
+
+/** A video that Chromium's fake capture device plays in a loop, rewritten in place to change what it shows. */
+export interface FakeCamera {
+  /** The file for `--use-file-for-fake-video-capture`. */
+  readonly path: string;
+  /** The Chromium flags that make it the camera. */
+  readonly args: string[];
+  show(frame: Uint8Array): void;
+}
+
+export const kFrameWidth = 640;
+export const kFrameHeight = 480;
+const kFrameCount = 2;
+const kHeader = `YUV4MPEG2 W${kFrameWidth} H${kFrameHeight} F10:1 Ip A1:1 C420jpeg\n`;
+
+let writerReady: Promise<unknown> | undefined;
+
+/** A luma plane (one byte per pixel) of a blank white picture. */
+export function blankFrame(): Uint8Array {
+  return new Uint8Array(kFrameWidth * kFrameHeight).fill(255);
+}
+
+export type CodeFormat = NonNullable<WriterOptions['format']>;
+
+/** A luma plane with the code drawn in its middle, modules of `moduleSize` pixels, on white. */
+export async function codeFrame(format: CodeFormat, text: string, moduleSize = 4): Promise<Uint8Array> {
+  writerReady ??= prepareZXingModule({
+    overrides: { wasmBinary: readFileSync(new URL('../../node_modules/zxing-wasm/dist/writer/zxing_writer.wasm', import.meta.url)).buffer as ArrayBuffer },
+    fireImmediately: true,
+  });
+  await writerReady;
+  const written = await writeBarcode(text, { format });
+  if (written.error) throw new Error(`${format}: ${written.error}`);
+  const { data, width, height } = written.symbol;
+  // Linear codes come one row high and stretched; give them some height.
+  const rows = height === 1 ? 1 : height;
+  const scaleX = Math.min(moduleSize, Math.floor((kFrameWidth - 40) / width));
+  const scaleY = height === 1 ? 120 : Math.min(moduleSize, Math.floor((kFrameHeight - 40) / rows));
+  const plane = blankFrame();
+  const left = (kFrameWidth - width * scaleX) >> 1;
+  const top = (kFrameHeight - rows * scaleY) >> 1;
+  for (let y = 0; y < rows * scaleY; y++) {
+    const sy = Math.floor(y / scaleY);
+    for (let x = 0; x < width * scaleX; x++) {
+      plane[(top + y) * kFrameWidth + left + x] = data[sy * width + Math.floor(x / scaleX)]!;
+    }
+  }
+  return plane;
+}
+
+function y4m(luma: Uint8Array): Uint8Array {
+  const chroma = (kFrameWidth / 2) * (kFrameHeight / 2);
+  const frameHeader = new TextEncoder().encode('FRAME\n');
+  const header = new TextEncoder().encode(kHeader);
+  const frameSize = frameHeader.length + luma.length + 2 * chroma;
+  const out = new Uint8Array(header.length + kFrameCount * frameSize).fill(128);
+  out.set(header, 0);
+  for (let i = 0; i < kFrameCount; i++) {
+    const at = header.length + i * frameSize;
+    out.set(frameHeader, at);
+    out.set(luma, at + frameHeader.length);
+  }
+  return out;
+}
+
+/** Writes the file in place (same size), so that the running camera picks up the new picture. */
+function writeInPlace(path: string, bytes: Uint8Array): void {
+  const fd = openSync(path, existsSync(path) ? 'r+' : 'w');
+  try {
+    writeSync(fd, bytes);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+export function createFakeCamera(): FakeCamera {
+  const path = join(mkdtempSync(join(tmpdir(), 'mirvex-camera-')), 'camera.y4m');
+  writeInPlace(path, y4m(blankFrame()));
+  return {
+    path,
+    args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${path}`],
+    show(frame) {
+      writeInPlace(path, y4m(frame));
+    },
+  };
+}
