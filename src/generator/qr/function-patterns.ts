@@ -1,6 +1,6 @@
 import { emptyBitLines, setLineBit } from './bit-lines';
 import { formatBitPositions, versionBits } from './format-info';
-import { alignmentGridSide, symbolSize } from './qr-capacity';
+import { alignmentGridSide, rawDataModuleCount, symbolSize } from './qr-capacity';
 
 /** Everything about a symbol that depends on its version alone; built once per version. */
 export interface SymbolTemplate {
@@ -62,19 +62,21 @@ function buildTemplate(version: number): SymbolTemplate {
   const stride = (size + 31) >> 5;
   const functionLines = emptyBitLines(size, stride);
   const dataLines = emptyBitLines(size, stride);
-  for (let i = 0; i < size * size; i++) {
-    const lines = canvas.isFunction[i] ? (canvas.modules[i] ? functionLines : null) : dataLines;
-    if (lines) setLineBit(lines, stride, Math.floor(i / size), i % size);
+  for (let row = 0, i = 0; row < size; row++) {
+    for (let col = 0; col < size; col++, i++) {
+      if (!canvas.isFunction[i]) setLineBit(dataLines, stride, row, col);
+      else if (canvas.modules[i]) setLineBit(functionLines, stride, row, col);
+    }
   }
-  const order = placementOrder(canvas);
+  const placement = placementPath(canvas, rawDataModuleCount(version));
   return {
     version,
     size,
     stride,
     functionRows: functionLines.rows,
     functionCols: functionLines.cols,
-    placementRows: Uint8Array.from(order, (index) => Math.floor(index / size)),
-    placementCols: Uint8Array.from(order, (index) => index % size),
+    placementRows: placement.rows,
+    placementCols: placement.cols,
     formatPositions,
     dataRows: dataLines.rows,
     dataCols: dataLines.cols,
@@ -153,20 +155,24 @@ function drawVersionInformation(canvas: FunctionCanvas, bits: number): void {
  * downwards, right module before left, skipping the vertical timing column and every
  * function module.
  */
-function placementOrder(canvas: FunctionCanvas): number[] {
-  const size = canvas.size;
-  const order: number[] = [];
+function placementPath(canvas: FunctionCanvas, length: number): { rows: Uint8Array; cols: Uint8Array } {
+  const { size, isFunction } = canvas;
+  const rows = new Uint8Array(length);
+  const cols = new Uint8Array(length);
+  let k = 0;
   let upwards = true;
   for (let right = size - 1; right >= 1; right -= 2) {
     if (right === 6) right = 5;
     for (let step = 0; step < size; step++) {
       const row = upwards ? size - 1 - step : step;
-      for (const col of [right, right - 1]) {
-        const index = row * size + col;
-        if (!canvas.isFunction[index]) order.push(index);
+      for (let col = right; col >= right - 1; col--) {
+        if (isFunction[row * size + col]) continue;
+        rows[k] = row;
+        cols[k] = col;
+        k++;
       }
     }
     upwards = !upwards;
   }
-  return order;
+  return { rows, cols };
 }
