@@ -1,0 +1,266 @@
+import { argbToCss } from '../app/argb-color';
+import { EyeShape } from './eye-shape';
+import { ModuleShape } from './module-shape';
+import type { QrSymbol } from './qr/encode-qr';
+import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from './qr-caption-lines';
+import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrModuleSize } from './qr-card-geometry';
+import type { QrColorPreset, QrDesignPreset } from './qr-presets';
+
+export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Everything the card shows. `symbol` null paints the QR view's empty square; `caption` null hides it. */
+export interface QrCardDescription {
+  readonly symbol: QrSymbol | null;
+  readonly qrSize: number;
+  readonly design: QrDesignPreset;
+  readonly colors: QrColorPreset;
+  readonly showBorder: boolean;
+  readonly caption: string | null;
+}
+
+/** A card with its size and caption lines worked out; what `paintQrCard` draws. */
+export interface QrCardLayout {
+  readonly card: QrCardDescription;
+  readonly width: number;
+  readonly height: number;
+  /** Left and top edge of the QR view inside the card. */
+  readonly inset: number;
+  readonly captionLines: readonly string[] | null;
+  /** Distance from a caption line's top to its baseline. */
+  readonly captionBaseline: number;
+}
+
+// The card's shadow: black at alpha 0x1F, 8 down, blur radius 18 (σ = 18 × 0.57735 + 0.5).
+const kShadowColor = argbToCss(0x1f000000);
+const kShadowOffsetY = 8;
+const kShadowSigma = 18 * 0.57735 + 0.5;
+
+/** Room around the card's box that its shadow can reach (3σ past the offset outline). */
+export const kShadowMargin = Math.ceil(3 * kShadowSigma + kShadowOffsetY);
+
+/** Waits until the caption's font faces for `text` are loaded, so that measuring is final. */
+export async function loadCaptionFont(text: string): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  await document.fonts.load(kCaptionFont, text || 'a');
+}
+
+let measureContext: Canvas2D | null = null;
+
+function sharedMeasureContext(): Canvas2D {
+  if (!measureContext) {
+    const context = document.createElement('canvas').getContext('2d');
+    if (!context) throw new Error('Canvas 2D is unavailable');
+    measureContext = context;
+  }
+  return measureContext;
+}
+
+/** Works out the card's size and breaks its caption into lines with the caption font's metrics. */
+export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = sharedMeasureContext()): QrCardLayout {
+  let captionLines: string[] | null = null;
+  let captionBaseline = 0;
+  if (card.caption !== null) {
+    measure.font = kCaptionFont;
+    measure.direction = 'rtl';
+    captionLines = breakCaption(card.caption, card.qrSize, (text) => measure.measureText(text).width);
+    const metrics = measure.measureText(captionLines.join(''));
+    const ascent = metrics.fontBoundingBoxAscent;
+    const descent = metrics.fontBoundingBoxDescent;
+    captionBaseline = (kCaptionLineHeight - ascent - descent) / 2 + ascent;
+  }
+  const caption = captionLines === null ? null : captionHeight(captionLines.length);
+  return {
+    card,
+    width: cardWidth(card.qrSize, card.design, card.showBorder),
+    height: cardHeight(card.qrSize, card.design, card.showBorder, caption),
+    inset: cardContentInset(card.design, card.showBorder),
+    captionLines,
+    captionBaseline,
+  };
+}
+
+/**
+ * Paints the card with its top-left corner at (`originX`, `originY`) logical pixels, at
+ * `pixelRatio` device pixels per logical pixel. Leaves the context's state as it found it.
+ */
+export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number, originX = 0, originY = 0): void {
+  const { card, width, height, inset } = layout;
+  const { design, colors } = card;
+  ctx.save();
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, originX * pixelRatio, originY * pixelRatio);
+
+  if (design.shadow) paintShadow(ctx, layout, pixelRatio);
+  ctx.beginPath();
+  ctx.roundRect(0, 0, width, height, design.radius);
+  ctx.fillStyle = argbToCss(colors.cardBackground);
+  ctx.fill();
+
+  if (card.showBorder) {
+    const w = cardBorderWidth(design);
+    ctx.beginPath();
+    ctx.roundRect(0, 0, width, height, design.radius);
+    ctx.roundRect(w, w, width - 2 * w, height - 2 * w, Math.max(0, design.radius - w));
+    ctx.fillStyle = argbToCss(colors.borderColor);
+    ctx.fill('evenodd');
+  }
+
+  ctx.translate(inset, inset);
+  ctx.fillStyle = argbToCss(colors.qrBackground);
+  ctx.fillRect(0, 0, card.qrSize, card.qrSize);
+  if (card.symbol) paintSymbol(ctx, card.symbol, card.qrSize, design, colors);
+
+  if (layout.captionLines && card.caption !== null) {
+    ctx.font = kCaptionFont;
+    ctx.direction = 'rtl';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'alphabetic';
+    ctx.fillStyle = argbToCss(colors.textColor);
+    const top = card.qrSize + kCaptionGap;
+    layout.captionLines.forEach((line, i) => {
+      ctx.fillText(line, card.qrSize / 2, top + i * kCaptionLineHeight + layout.captionBaseline);
+    });
+  }
+  ctx.restore();
+}
+
+/**
+ * The shadow of the card's outline, beneath its fill. A blur this wide has no fine detail, so it
+ * is rendered at one pixel per logical pixel at most and scaled up: at ratio 4 that is 16 times
+ * less blurring work for the same picture. Canvas shadows are in device pixels and ignore the
+ * transform, and canvas blur is twice the Gaussian's σ.
+ */
+function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): void {
+  const scale = Math.min(1, pixelRatio);
+  const margin = kShadowMargin;
+  const shadow = new OffscreenCanvas(
+    Math.ceil((layout.width + 2 * margin) * scale),
+    Math.ceil((layout.height + 2 * margin) * scale),
+  );
+  const sctx = shadow.getContext('2d');
+  if (!sctx) throw new Error('Canvas 2D is unavailable');
+  // Only the shadow lands on the canvas: the shape itself is drawn far outside it.
+  const away = layout.width + 2 * margin + 1000;
+  sctx.setTransform(scale, 0, 0, scale, (margin - away) * scale, margin * scale);
+  sctx.shadowColor = kShadowColor;
+  sctx.shadowBlur = 2 * kShadowSigma * scale;
+  sctx.shadowOffsetX = away * scale;
+  sctx.shadowOffsetY = kShadowOffsetY * scale;
+  sctx.beginPath();
+  sctx.roundRect(0, 0, layout.width, layout.height, layout.card.design.radius);
+  sctx.fillStyle = '#000';
+  sctx.fill();
+  ctx.drawImage(shadow, -margin, -margin, shadow.width / scale, shadow.height / scale);
+}
+
+/** Whether (r, c) lies in one of the three 7 × 7 finder areas of an n × n symbol. */
+function inFinder(r: number, c: number, n: number): boolean {
+  return (r < 7 && (c < 7 || c >= n - 7)) || (r >= n - 7 && c < 7);
+}
+
+/** Paints the symbol in QR-view coordinates (the view's top-left corner at the origin). */
+function paintSymbol(ctx: Canvas2D, symbol: QrSymbol, qrSize: number, design: QrDesignPreset, colors: QrColorPreset): void {
+  const n = symbol.size;
+  const p = qrModuleSize(qrSize, n);
+  const start = qrCellPosition(qrSize, n, 0);
+  const dark = symbol.modules;
+  const round = design.dataModuleShape === ModuleShape.circle;
+
+  // All data modules in one path, filled once. Each dark module reaches half a pixel into a dark
+  // right or lower neighbour, so no seam shows between them.
+  ctx.beginPath();
+  if (round) addRoundModules(ctx, dark, n, p, start);
+  else addSquareModules(ctx, dark, n, p, start);
+  ctx.fillStyle = argbToCss(colors.moduleColor);
+  ctx.fill();
+
+  const corners: [number, number][] = [
+    [start, start],
+    [start + (n - 7) * p, start],
+    [start, start + (n - 7) * p],
+  ];
+  ctx.fillStyle = ctx.strokeStyle = argbToCss(colors.eyeColor);
+  ctx.lineWidth = p;
+  const rings = new Path2D();
+  const centres = new Path2D();
+  for (const [x, y] of corners) {
+    if (design.eyeShape === EyeShape.square) {
+      rings.rect(x + p / 2, y + p / 2, 6 * p, 6 * p);
+      centres.rect(x + 2 * p, y + 2 * p, 3 * p, 3 * p);
+    } else {
+      const cx = x + 3.5 * p;
+      const cy = y + 3.5 * p;
+      rings.moveTo(cx + 3 * p, cy);
+      rings.arc(cx, cy, 3 * p, 0, 2 * Math.PI);
+      centres.moveTo(cx + 1.5 * p, cy);
+      centres.arc(cx, cy, 1.5 * p, 0, 2 * Math.PI);
+    }
+  }
+  ctx.lineJoin = 'miter';
+  ctx.stroke(rings);
+  ctx.fill(centres);
+}
+
+const isData = (dark: Uint8Array, n: number, r: number, c: number) => dark[r * n + c] === 1 && !inFinder(r, c, n);
+
+/**
+ * Square modules, added as the union of their rectangles (p + h) × (p + v): per row, one p-tall
+ * rectangle per run of dark modules, and one 0.5-tall strip under each stretch of the run whose
+ * lower neighbours are dark, reaching into the right neighbour as far as its last module does.
+ * Far fewer edges to rasterise than one rectangle per module, and the same area.
+ */
+function addSquareModules(ctx: Canvas2D, dark: Uint8Array, n: number, p: number, start: number): void {
+  for (let r = 0; r < n; r++) {
+    const y = start + r * p;
+    const below = r + 1 < n ? (r + 1) * n : -1;
+    let c = 0;
+    while (c < n) {
+      if (!isData(dark, n, r, c)) {
+        c++;
+        continue;
+      }
+      const runStart = c;
+      while (c < n && isData(dark, n, r, c)) c++;
+      ctx.rect(start + runStart * p, y, (c - runStart) * p, p);
+      if (below < 0) continue;
+      for (let k = runStart; k < c; k++) {
+        if (!dark[below + k]) continue;
+        const stripStart = k;
+        while (k + 1 < c && dark[below + k + 1]) k++;
+        const h = k + 1 < n && dark[r * n + k + 1] ? 0.5 : 0;
+        ctx.rect(start + stripStart * p, y + p, (k - stripStart + 1) * p + h, 0.5);
+      }
+    }
+  }
+}
+
+/** Round modules: a disc of diameter p, or a capsule (or a disc of p + 0.5) towards dark neighbours. */
+function addRoundModules(ctx: Canvas2D, dark: Uint8Array, n: number, p: number, start: number): void {
+  for (let r = 0; r < n; r++) {
+    const y = start + r * p;
+    for (let c = 0; c < n; c++) {
+      if (!isData(dark, n, r, c)) continue;
+      const h = c + 1 < n && dark[r * n + c + 1] ? 0.5 : 0;
+      const v = r + 1 < n && dark[(r + 1) * n + c] ? 0.5 : 0;
+      const x = start + c * p;
+      if (h === 0 && v === 0) {
+        ctx.moveTo(x + p, y + p / 2);
+        ctx.arc(x + p / 2, y + p / 2, p / 2, 0, 2 * Math.PI);
+      } else {
+        // Corner radius p + h on a (p + h) × (p + v) rectangle, all radii scaled down by
+        // min(width, height) ÷ (2 (p + h)) to fit: half the shorter side.
+        ctx.roundRect(x, y, p + h, p + v, Math.min(p + h, p + v) / 2);
+      }
+    }
+  }
+}
+
+/** Renders the card alone on a new canvas of ceil(ratio × W) by ceil(ratio × H) pixels. */
+export function renderQrCardImage(layout: QrCardLayout, pixelRatio: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.ceil(layout.width * pixelRatio);
+  canvas.height = Math.ceil(layout.height * pixelRatio);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('Canvas 2D is unavailable');
+  paintQrCard(ctx, layout, pixelRatio);
+  return canvas;
+}
