@@ -1,0 +1,142 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  effect,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { CaptureBoundary } from '../export/capture-boundary';
+import { GlobalKey } from '../export/global-key';
+import { encodeQr } from './qr/encode-qr';
+import { kCaptionFont } from './qr-caption-lines';
+import { QrCardDescription, kShadowMargin, layoutQrCard, loadCaptionFont, paintQrCard, renderQrCardImage } from './qr-card-painter';
+import { kColorPresets, kDesignPresets } from './qr-presets';
+
+/**
+ * The exportable QR card, painted on one canvas. Its layout box is exactly the card's box; the
+ * canvas reaches `kShadowMargin` beyond it on every side so that the shadow shows on screen.
+ * While shown it is the capture boundary behind `captureKey`.
+ */
+@Component({
+  selector: 'mx-qr-card',
+  template: `
+    <canvas #canvas aria-hidden="true" [style.left.px]="-margin" [style.top.px]="-margin"></canvas>
+    <div
+      class="qr-area"
+      role="img"
+      aria-label="qr code"
+      [style.left.px]="layout().inset"
+      [style.top.px]="layout().inset"
+      [style.width.px]="size()"
+      [style.height.px]="size()"
+    ></div>
+  `,
+  styles: `
+    :host {
+      display: block;
+      position: relative;
+      flex: none;
+    }
+    canvas {
+      position: absolute;
+      pointer-events: none;
+    }
+    .qr-area {
+      position: absolute;
+    }
+  `,
+  host: {
+    '[style.width.px]': 'layout().width',
+    '[style.height.px]': 'layout().height',
+    '(window:resize)': 'readPixelRatio()',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QrCard implements CaptureBoundary {
+  readonly data = input.required<string>();
+  readonly size = input.required<number>();
+  readonly designIndex = input.required<number>();
+  readonly colorIndex = input.required<number>();
+  readonly showBorder = input.required<boolean>();
+  readonly showCaption = input.required<boolean>();
+  readonly captureKey = input.required<GlobalKey>();
+
+  readonly isRepaintBoundary = true;
+  protected readonly margin = kShadowMargin;
+  protected readonly pixelRatio = signal(window.devicePixelRatio || 1);
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  /** Bumped when caption font faces have arrived, so the caption is measured again. */
+  private readonly fontEpoch = signal(0);
+
+  /** Encoded only when the data change. */
+  private readonly symbol = computed(() => encodeQr(this.data()));
+  private readonly description = computed<QrCardDescription>(() => ({
+    symbol: this.symbol(),
+    qrSize: this.size(),
+    design: kDesignPresets[this.designIndex()]!,
+    colors: kColorPresets[this.colorIndex()]!,
+    showBorder: this.showBorder(),
+    caption: this.showCaption() ? this.data() : null,
+  }));
+  protected readonly layout = computed(() => {
+    this.fontEpoch();
+    return layoutQrCard(this.description());
+  });
+
+  constructor() {
+    effect((onCleanup) => {
+      const key = this.captureKey();
+      key.current = this;
+      onCleanup(() => {
+        if (key.current === this) key.current = null;
+      });
+    });
+
+    effect(() => {
+      const caption = this.description().caption;
+      if (caption === null || document.fonts?.check(kCaptionFont, caption) !== false) return;
+      void loadCaptionFont(caption).then(() => this.fontEpoch.update((epoch) => epoch + 1));
+    });
+
+    afterRenderEffect({
+      write: () => {
+        const layout = this.layout();
+        const ratio = this.pixelRatio();
+        const canvas = this.canvas().nativeElement;
+        const cssWidth = layout.width + 2 * kShadowMargin;
+        const cssHeight = layout.height + 2 * kShadowMargin;
+        canvas.style.width = `${cssWidth}px`;
+        canvas.style.height = `${cssHeight}px`;
+        // Setting the size clears the canvas, even when it does not change.
+        canvas.width = Math.ceil(cssWidth * ratio);
+        canvas.height = Math.ceil(cssHeight * ratio);
+        const ctx = canvas.getContext('2d');
+        if (ctx) paintQrCard(ctx, layout, ratio, kShadowMargin, kShadowMargin);
+      },
+    });
+  }
+
+  /** The screen's density changes with zoom and with moves between screens; both fire resize. */
+  protected readPixelRatio(): void {
+    this.pixelRatio.set(window.devicePixelRatio || 1);
+  }
+
+  get width(): number {
+    return this.layout().width;
+  }
+
+  get height(): number {
+    return this.layout().height;
+  }
+
+  /** Paints the card again, alone, through the same painter, once the caption's font is in. */
+  async toImage(pixelRatio: number): Promise<HTMLCanvasElement> {
+    const description = this.description();
+    if (description.caption !== null) await loadCaptionFont(description.caption);
+    return renderQrCardImage(layoutQrCard(description), pixelRatio);
+  }
+}
