@@ -13,8 +13,9 @@
 //   light run of at least 4n before it together with at least n after it, and once more for
 //   at least 4n after it together with at least n before it. The area beyond the symbol
 //   counts as light.
-// - N4: with k = ⌈|20·dark − 10·total| ÷ total⌉ − 1, the number of whole 5 % steps by which
-//   the proportion of dark modules lies away from 50 % (a partial step not counted), 10·k.
+// - N4: 10·k with k = ⌈|20·dark − 10·total| ÷ total⌉ − 1, the full 5 % steps by which the
+//   proportion of dark modules lies away from 50 %, a deviation of exactly a multiple of 5 %
+//   counting one step fewer (exactly 60 % scores 10, just over it 20).
 
 const kRunPenalty = 3;
 const kBlockPenalty = 3;
