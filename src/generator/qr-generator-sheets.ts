@@ -1,13 +1,16 @@
-import { Injectable, Injector, OnDestroy } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { BackNavigation } from '../app/back-navigation';
 
 /**
  * Opens the generator's two bottom sheets. They are loaded with their first opening, not at
  * start, and are given the page's injector, so they are views over the page's own state.
- * Only one is open at a time: opening one replaces the other.
+ * Only one is open at a time: opening one replaces the other. The system back action closes
+ * the open one.
  */
 @Injectable()
 export class QrGeneratorSheets implements OnDestroy {
+  private readonly backNavigation = inject(BackNavigation);
   private current: MatBottomSheetRef | null = null;
 
   async openOptions(pageInjector: Injector): Promise<void> {
@@ -28,7 +31,8 @@ export class QrGeneratorSheets implements OnDestroy {
 
   private async open(pageInjector: Injector, component: new (...args: never[]) => unknown, panelClass: string): Promise<void> {
     const { MatBottomSheet } = await import('@angular/material/bottom-sheet');
-    const ref = pageInjector.get(MatBottomSheet).open(component, { injector: pageInjector, direction: 'rtl', panelClass });
+    const ref = pageInjector.get(MatBottomSheet).open(component, { injector: pageInjector, direction: 'rtl', panelClass, closeOnNavigation: false });
+    this.backNavigation.track(ref);
     this.current = ref;
     ref.afterDismissed().subscribe(() => {
       if (this.current === ref) this.current = null;
