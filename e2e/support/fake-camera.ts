@@ -12,22 +12,23 @@ export interface FakeCamera {
   show(frame: Uint8Array): void;
 }
 
-export const kFrameWidth = 640;
-export const kFrameHeight = 480;
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const kFrameSize: FrameSize = { width: 640, height: 480 };
 const kFrameCount = 2;
-const kHeader = `YUV4MPEG2 W${kFrameWidth} H${kFrameHeight} F10:1 Ip A1:1 C420jpeg\n`;
 
 let writerReady: Promise<unknown> | undefined;
 
 /** A luma plane (one byte per pixel) of a blank white picture. */
-export function blankFrame(): Uint8Array {
-  return new Uint8Array(kFrameWidth * kFrameHeight).fill(255);
+export function blankFrame(size: FrameSize = kFrameSize): Uint8Array {
+  return new Uint8Array(size.width * size.height).fill(255);
 }
 
-export type CodeFormat = NonNullable<WriterOptions['format']>;
-
-/** A luma plane with the code drawn in its middle, modules of `moduleSize` pixels, on white. */
-export async function codeFrame(format: CodeFormat, text: string, moduleSize = 4): Promise<Uint8Array> {
+/** The code's modules, one byte per module (0 dark, 255 light), quiet zone included. */
+export async function codeSymbol(format: CodeFormat, text: string): Promise<{ data: Uint8ClampedArray; width: number; height: number }> {
   writerReady ??= prepareZXingModule({
     overrides: { wasmBinary: readFileSync(new URL('../../node_modules/zxing-wasm/dist/writer/zxing_writer.wasm', import.meta.url)).buffer as ArrayBuffer },
     fireImmediately: true,
@@ -35,27 +36,32 @@ export async function codeFrame(format: CodeFormat, text: string, moduleSize = 4
   await writerReady;
   const written = await writeBarcode(text, { format });
   if (written.error) throw new Error(`${format}: ${written.error}`);
-  const { data, width, height } = written.symbol;
-  // Linear codes come one row high and stretched; give them some height.
-  const rows = height === 1 ? 1 : height;
-  const scaleX = Math.min(moduleSize, Math.floor((kFrameWidth - 40) / width));
-  const scaleY = height === 1 ? 120 : Math.min(moduleSize, Math.floor((kFrameHeight - 40) / rows));
-  const plane = blankFrame();
-  const left = (kFrameWidth - width * scaleX) >> 1;
-  const top = (kFrameHeight - rows * scaleY) >> 1;
-  for (let y = 0; y < rows * scaleY; y++) {
+  return written.symbol;
+}
+
+export type CodeFormat = NonNullable<WriterOptions['format']>;
+
+/** A luma plane with the code drawn in its middle, modules of `moduleSize` pixels, on white. */
+export async function codeFrame(format: CodeFormat, text: string, moduleSize = 4, size: FrameSize = kFrameSize): Promise<Uint8Array> {
+  const { data, width, height } = await codeSymbol(format, text);
+  const scaleX = Math.min(moduleSize, Math.floor((size.width - 40) / width));
+  const scaleY = Math.min(moduleSize, Math.floor((size.height - 40) / height));
+  const plane = blankFrame(size);
+  const left = (size.width - width * scaleX) >> 1;
+  const top = (size.height - height * scaleY) >> 1;
+  for (let y = 0; y < height * scaleY; y++) {
     const sy = Math.floor(y / scaleY);
     for (let x = 0; x < width * scaleX; x++) {
-      plane[(top + y) * kFrameWidth + left + x] = data[sy * width + Math.floor(x / scaleX)]!;
+      plane[(top + y) * size.width + left + x] = data[sy * width + Math.floor(x / scaleX)]!;
     }
   }
   return plane;
 }
 
-function y4m(luma: Uint8Array): Uint8Array {
-  const chroma = (kFrameWidth / 2) * (kFrameHeight / 2);
+function y4m(luma: Uint8Array, size: FrameSize, fps: number): Uint8Array {
+  const chroma = (size.width / 2) * (size.height / 2);
   const frameHeader = new TextEncoder().encode('FRAME\n');
-  const header = new TextEncoder().encode(kHeader);
+  const header = new TextEncoder().encode(`YUV4MPEG2 W${size.width} H${size.height} F${fps}:1 Ip A1:1 C420jpeg\n`);
   const frameSize = frameHeader.length + luma.length + 2 * chroma;
   const out = new Uint8Array(header.length + kFrameCount * frameSize).fill(128);
   out.set(header, 0);
@@ -77,14 +83,14 @@ function writeInPlace(path: string, bytes: Uint8Array): void {
   }
 }
 
-export function createFakeCamera(): FakeCamera {
+export function createFakeCamera(size: FrameSize = kFrameSize, fps = 10): FakeCamera {
   const path = join(mkdtempSync(join(tmpdir(), 'mirvex-camera-')), 'camera.y4m');
-  writeInPlace(path, y4m(blankFrame()));
+  writeInPlace(path, y4m(blankFrame(size), size, fps));
   return {
     path,
     args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${path}`],
     show(frame) {
-      writeInPlace(path, y4m(frame));
+      writeInPlace(path, y4m(frame, size, fps));
     },
   };
 }

@@ -56,6 +56,7 @@ self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
       tryRotate: true,
       tryInvert: false,
       tryDownscale: true,
+      downscaleFactor: 2,
       maxNumberOfSymbols: 8,
     };
     ready ??= load(request.wasmUrl);

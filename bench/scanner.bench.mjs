@@ -1,0 +1,270 @@
+// Scanner: decode time per frame and reading of hard frames, the app's worker (ZXing-C++ in
+// WebAssembly) against the JavaScript port of ZXing on the same frames; then, in the built
+// app with Chromium's fake camera, the time from a code appearing to its text on screen.
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import sirv from 'sirv';
+import { blankFrame, codeFrame, codeSymbol, createFakeCamera } from '../e2e/support/fake-camera.ts';
+import { kDecodedFormats } from '../src/scanner/symbology-names.ts';
+import { median, printTable } from './stats.mjs';
+
+const kRuns = 25;
+const kWarmup = 3;
+const kRoot = new URL('..', import.meta.url).pathname;
+
+const kSamples = {
+  QRCode: 'https://example.com/products/12345?ref=scan',
+  DataMatrix: 'DM-0123456789-ABCDEF',
+  Aztec: 'Aztec sample text 42',
+  PDF417: 'PDF417 sample: 0123456789',
+  Code128: 'CODE128-0042',
+  Code39: 'CODE39-42',
+  Code93: 'CODE93-42',
+  Codabar: 'A123456B',
+  EAN13: '4006381333931',
+  EAN8: '96385074',
+  ITF: '12345678',
+  UPCA: '036000291452',
+  UPCE: '01234565',
+};
+
+/** Frames that a phone meets and that every decoder the page uses must read. */
+const kHardCorpus = [
+  ['QR rotated +6°', 'QRCode', { module: 6, angle: 6 }],
+  ['QR rotated −6°', 'QRCode', { module: 6, angle: -6 }],
+  ['QR rotated +12°', 'QRCode', { module: 6, angle: 12 }],
+  ['QR blurred 1.5 px', 'QRCode', { module: 6, blur: 1.5 }],
+  ['QR noise σ 25', 'QRCode', { module: 6, noise: 25 }],
+  ['QR noise σ 50', 'QRCode', { module: 6, noise: 50 }],
+  ['QR 2 px modules', 'QRCode', { module: 2 }],
+  ['QR low contrast 90/160', 'QRCode', { module: 6, dark: 90, light: 160 }],
+  ['QR rotated 5°, blurred, noisy', 'QRCode', { module: 5, angle: 5, blur: 1, noise: 20 }],
+  ['EAN-13 rotated +4°', 'EAN13', { module: 4, angle: 4 }],
+  ['EAN-13 rotated −4°', 'EAN13', { module: 4, angle: -4 }],
+  ['EAN-13 blurred 1 px', 'EAN13', { module: 4, blur: 1 }],
+  ['EAN-13 noise σ 20', 'EAN13', { module: 4, noise: 20 }],
+  ['EAN-13 noise σ 40', 'EAN13', { module: 4, noise: 40 }],
+  ['EAN-13 2 px modules', 'EAN13', { module: 2 }],
+  ['EAN-13 low contrast 90/160', 'EAN13', { module: 4, dark: 90, light: 160 }],
+  ['Data Matrix rotated 5°', 'DataMatrix', { module: 8, angle: 5 }],
+  ['Data Matrix noise σ 30', 'DataMatrix', { module: 8, noise: 30 }],
+  ['Aztec rotated −5°', 'Aztec', { module: 6, angle: -5 }],
+  ['PDF417 rotated 3°', 'PDF417', { module: 3, angle: 3 }],
+  ['Code 128 rotated −4°, noisy', 'Code128', { module: 3, angle: -4, noise: 25 }],
+];
+
+const fmt = (ms) => (Number.isFinite(ms) ? ms.toFixed(1) : '-');
+
+async function harness(chromiumPath, chromiumArgs) {
+  const dir = mkdtempSync(join(tmpdir(), 'mirvex-scanner-bench-'));
+  await build({
+    entryPoints: { harness: join(kRoot, 'bench/scanner/harness.mjs'), 'barcode-decoder.worker': join(kRoot, 'src/platform/camera-scanner/barcode-decoder.worker.ts') },
+    bundle: true,
+    format: 'esm',
+    outdir: dir,
+    logLevel: 'warning',
+    tsconfig: join(kRoot, 'tsconfig.worker.json'),
+  });
+  mkdirSync(join(dir, 'wasm'));
+  copyFileSync(join(kRoot, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'), join(dir, 'wasm/zxing_reader.wasm'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="harness.js"></script>');
+  const handler = sirv(dir, { dev: true });
+  const server = createServer((req, res) => handler(req, res));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs, headless: true });
+  const page = await browser.newPage();
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.waitForFunction(() => 'bench' in window);
+  await page.evaluate((formats) => Promise.all([window.bench.startWorker(formats), window.bench.startJs(formats)]), [...kDecodedFormats]);
+  return {
+    page,
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function timeFrame(page, id) {
+  return page.evaluate(
+    async ({ id, runs, warmup }) => {
+      const wasm = [];
+      const trip = [];
+      const js = [];
+      let wasmText = null;
+      let jsText = null;
+      for (let i = 0; i < warmup + runs; i++) {
+        const w = await window.bench.decodeWasm(id);
+        const j = window.bench.decodeJs(id);
+        if (i < warmup) continue;
+        wasm.push(w.decodeMs);
+        trip.push(w.roundTripMs);
+        js.push(j.decodeMs);
+        wasmText = w.text;
+        jsText = j.text;
+      }
+      return { wasm, trip, js, wasmText, jsText };
+    },
+    { id, runs: kRuns, warmup: kWarmup },
+  );
+}
+
+async function decodeSection(context) {
+  const { page, close } = await harness(context.chromiumPath, context.chromiumArgs);
+  try {
+    const symbols = {};
+    for (const [format, text] of Object.entries(kSamples)) symbols[format] = await codeSymbol(format, text);
+
+    console.log(`Decode time per frame, median of ${kRuns} (ms). zxing-wasm: in the worker, from the ImageBitmap to the result; round trip adds the messages.\n`);
+    const rows = [];
+    for (const [width, height] of [
+      [1280, 720],
+      [640, 480],
+    ]) {
+      for (const format of ['QRCode', 'EAN13']) {
+        const id = `${format}@${width}`;
+        await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: symbols[format], width, height, module: width === 1280 ? 6 : 3, noise: 4 }]);
+        const t = await timeFrame(page, id);
+        rows.push({
+          frame: `${format} ${width}×${height}`,
+          'zxing-wasm': fmt(median(t.wasm)),
+          'round trip': fmt(median(t.trip)),
+          '@zxing/library': fmt(median(t.js)),
+          'library / wasm': (median(t.js) / median(t.wasm)).toFixed(2),
+          read: `${t.wasmText === kSamples[format] || t.wasmText?.endsWith(kSamples[format]) ? 'yes' : 'NO'} / ${t.jsText ? 'yes' : 'NO'}`,
+        });
+      }
+    }
+    printTable(rows);
+
+    console.log('\nEvery symbology the page reports, 1280×720 (ms):\n');
+    const all = [];
+    const wasmMedians = [];
+    for (const format of [...Object.keys(kSamples), 'none']) {
+      const id = `all-${format}`;
+      const symbol = format === 'none' ? undefined : symbols[format];
+      await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol, width: 1280, height: 720, module: 4, noise: 4 }]);
+      const t = await timeFrame(page, id);
+      wasmMedians.push(...t.wasm);
+      all.push({ frame: format === 'none' ? 'no code' : format, 'zxing-wasm': fmt(median(t.wasm)), '@zxing/library': fmt(median(t.js)), 'read (wasm / library)': format === 'none' ? '-' : `${t.wasmText ? 'yes' : 'NO'} / ${t.jsText ? 'yes' : 'NO'}` });
+    }
+    printTable(all);
+    const overall = median(wasmMedians);
+    console.log(`\nzxing-wasm median over all of them: ${fmt(overall)} ms; goal ≤ 15 ms: ${(overall / 15).toFixed(2)} of the goal.`);
+
+    console.log('\nHard corpus, 1280×720:\n');
+    const hard = [];
+    let wasmRead = 0;
+    let jsRead = 0;
+    for (const [name, format, spec] of kHardCorpus) {
+      const id = `hard-${name}`;
+      await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: symbols[format], width: 1280, height: 720, seed: hard.length + 7, ...spec }]);
+      const [w, j] = await page.evaluate(async (id) => [await window.bench.decodeWasm(id), window.bench.decodeJs(id)], id);
+      const expected = kSamples[format];
+      const wasmOk = w.text !== null && w.text.endsWith(expected);
+      const jsOk = j.text !== null && j.text.endsWith(expected);
+      wasmRead += wasmOk;
+      jsRead += jsOk;
+      hard.push({ frame: name, 'zxing-wasm': wasmOk ? `read ${fmt(w.decodeMs)} ms` : 'missed', '@zxing/library': jsOk ? `read ${fmt(j.decodeMs)} ms` : 'missed' });
+    }
+    printTable(hard);
+    const n = kHardCorpus.length;
+    console.log(`\nRead: zxing-wasm ${wasmRead}/${n} (${((100 * wasmRead) / n).toFixed(0)} %), @zxing/library ${jsRead}/${n} (${((100 * jsRead) / n).toFixed(0)} %); goal: every frame read.`);
+  } finally {
+    await close();
+  }
+}
+
+/** In the built app: the fake camera switches from a blank picture to a code, again and again. */
+async function latencySection(context) {
+  const size = { width: 1280, height: 720 };
+  const camera = createFakeCamera(size, 30);
+  const browser = await chromium.launch({
+    executablePath: context.chromiumPath,
+    args: [...context.chromiumArgs, ...camera.args, '--use-fake-ui-for-media-stream'],
+    headless: true,
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.goto(context.appUrl + '/');
+    await page.getByRole('button', { name: 'قراءة باركود' }).click();
+    const video = page.locator('mx-camera-view video');
+    await video.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => document.querySelector('mx-camera-view video')?.readyState >= 2);
+    const actual = await video.evaluate((v) => `${v.videoWidth}×${v.videoHeight}`);
+    await page.evaluate(() => {
+      const state = (window.__latency = { armed: false, codeFrameAt: null, longTasks: [] });
+      new PerformanceObserver((list) => state.longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      const videoEl = document.querySelector('mx-camera-view video');
+      const probe = new OffscreenCanvas(160, 90).getContext('2d', { willReadFrequently: true });
+      // The frame's presentation time, or the callback's when the device stamps a frame oddly.
+      const watch = (now, metadata) => {
+        if (state.armed && state.codeFrameAt === null) {
+          probe.drawImage(videoEl, 0, 0, 160, 90);
+          const d = probe.getImageData(0, 0, 160, 90).data;
+          let darkest = 255;
+          for (let i = 0; i < d.length; i += 4) darkest = Math.min(darkest, d[i]);
+          // The blank picture is white all over; any grey pixel is the code.
+          if (darkest < 200) state.codeFrameAt = metadata.presentationTime >= state.armedAt ? metadata.presentationTime : now;
+        }
+        videoEl.requestVideoFrameCallback(watch);
+      };
+      videoEl.requestVideoFrameCallback(watch);
+    });
+    const latencies = [];
+    const trials = 15;
+    for (let i = 0; i < trials; i++) {
+      camera.show(blankFrame(size));
+      await page.waitForTimeout(400);
+      const text = `https://example.com/scan/${i}`;
+      const frame = await codeFrame('QRCode', text, 8, size);
+      await page.evaluate(() => {
+        const state = window.__latency;
+        state.armed = true;
+        state.armedAt = performance.now();
+        state.codeFrameAt = null;
+        state.shownAt = null;
+        const result = document.querySelector('mx-barcode-scanner-page .result');
+        state.observer?.disconnect();
+        state.observer = new MutationObserver(() => requestAnimationFrame((t) => (state.shownAt ??= t)));
+        state.observer.observe(result, { childList: true, characterData: true, subtree: true });
+      });
+      camera.show(frame);
+      await page.waitForFunction((text) => document.querySelector('mx-barcode-scanner-page .result')?.textContent === text && window.__latency.shownAt !== null, text, { timeout: 10_000 });
+      const { codeFrameAt, shownAt } = await page.evaluate(() => window.__latency);
+      if (codeFrameAt === null) throw new Error('the probe did not see the code frame');
+      latencies.push(shownAt - codeFrameAt);
+    }
+    const longTasks = await page.evaluate(() => window.__latency.longTasks);
+    const worst = Math.max(0, ...longTasks);
+    console.log(`\nCode visible to result on screen, in the built app (camera ${actual} at 30 frames/s, ${trials} codes):\n`);
+    printTable([
+      {
+        measure: 'first frame with the code → text painted',
+        median: `${fmt(median(latencies))} ms`,
+        worst: `${fmt(Math.max(...latencies))} ms`,
+        goal: '≤ 150 ms',
+        'of goal': (median(latencies) / 150).toFixed(2),
+      },
+      {
+        measure: 'main-thread tasks over 50 ms while scanning',
+        median: '-',
+        worst: longTasks.length ? `${longTasks.length}, longest ${fmt(worst)} ms` : 'none',
+        goal: 'none',
+        'of goal': longTasks.length ? (worst / 50).toFixed(2) : '0',
+      },
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function (context) {
+  await decodeSection(context);
+  await latencySection(context);
+}
