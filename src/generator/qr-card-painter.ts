@@ -123,6 +123,31 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
   ctx.restore();
 }
 
+let shadowCache: { key: string; image: OffscreenCanvas } | null = null;
+
+/** The blurred outline alone, `kShadowMargin` around the box, at `scale`; the last one is kept. */
+function shadowImage(width: number, height: number, radius: number, scale: number): OffscreenCanvas {
+  const key = `${width} ${height} ${radius} ${scale}`;
+  if (shadowCache?.key === key) return shadowCache.image;
+  const margin = kShadowMargin;
+  const image = new OffscreenCanvas(Math.ceil((width + 2 * margin) * scale), Math.ceil((height + 2 * margin) * scale));
+  const ctx = image.getContext('2d');
+  if (!ctx) throw new Error('Canvas 2D is unavailable');
+  // Only the shadow lands on the canvas: the shape itself is drawn far outside it.
+  const away = width + 2 * margin + 1000;
+  ctx.setTransform(scale, 0, 0, scale, (margin - away) * scale, margin * scale);
+  ctx.shadowColor = kShadowColor;
+  ctx.shadowBlur = 2 * kShadowSigma * scale;
+  ctx.shadowOffsetX = away * scale;
+  ctx.shadowOffsetY = kShadowOffsetY * scale;
+  ctx.beginPath();
+  ctx.roundRect(0, 0, width, height, radius);
+  ctx.fillStyle = '#000';
+  ctx.fill();
+  shadowCache = { key, image };
+  return image;
+}
+
 /**
  * The shadow of the card's outline, beneath its fill. A blur this wide has no fine detail, so it
  * is rendered at one pixel per logical pixel at most and scaled up: at ratio 4 that is 16 times
@@ -130,26 +155,39 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
  * transform, and canvas blur is twice the Gaussian's σ.
  */
 function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): void {
+  const { width, height } = layout;
+  const radius = layout.card.design.radius;
   const scale = Math.min(1, pixelRatio);
   const margin = kShadowMargin;
-  const shadow = new OffscreenCanvas(
-    Math.ceil((layout.width + 2 * margin) * scale),
-    Math.ceil((layout.height + 2 * margin) * scale),
-  );
-  const sctx = shadow.getContext('2d');
-  if (!sctx) throw new Error('Canvas 2D is unavailable');
-  // Only the shadow lands on the canvas: the shape itself is drawn far outside it.
-  const away = layout.width + 2 * margin + 1000;
-  sctx.setTransform(scale, 0, 0, scale, (margin - away) * scale, margin * scale);
-  sctx.shadowColor = kShadowColor;
-  sctx.shadowBlur = 2 * kShadowSigma * scale;
-  sctx.shadowOffsetX = away * scale;
-  sctx.shadowOffsetY = kShadowOffsetY * scale;
-  sctx.beginPath();
-  sctx.roundRect(0, 0, layout.width, layout.height, layout.card.design.radius);
-  sctx.fillStyle = '#000';
-  sctx.fill();
-  ctx.drawImage(shadow, -margin, -margin, shadow.width / scale, shadow.height / scale);
+  const shadow = shadowImage(width, height, radius, scale);
+
+  // The opaque fill covers the shadow inside the rounded outline, so it is copied only around
+  // the box and into the four corners. Each piece is cut at whole device pixels, so that
+  // neighbouring pieces meet without a seam.
+  const m = ctx.getTransform();
+  const toDevice = (x: number, y: number): [number, number] => [Math.round(m.a * x + m.e), Math.round(m.d * y + m.f)];
+  const r = Math.min(radius + 1, width / 2, height / 2);
+  const xs = [-margin, 0, r, width - r, width, width + margin];
+  const ys = [-margin, 0, r, height - r, height, height + margin];
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (let i = 0; i < 5; i++) {
+    for (let j = 0; j < 5; j++) {
+      const inside = i > 0 && i < 4 && j > 0 && j < 4;
+      const corner = (i === 1 || i === 3) && (j === 1 || j === 3);
+      if (inside && !corner) continue;
+      const [x0, y0] = toDevice(xs[i]!, ys[j]!);
+      const [x1, y1] = toDevice(xs[i + 1]!, ys[j + 1]!);
+      if (x1 <= x0 || y1 <= y0) continue;
+      // Source rectangle in the shadow canvas, from the device rectangle through the same mapping.
+      const sx = ((x0 - m.e) / m.a + margin) * scale;
+      const sy = ((y0 - m.f) / m.d + margin) * scale;
+      const sw = ((x1 - x0) / m.a) * scale;
+      const sh = ((y1 - y0) / m.d) * scale;
+      ctx.drawImage(shadow, sx, sy, sw, sh, x0, y0, x1 - x0, y1 - y0);
+    }
+  }
+  ctx.restore();
 }
 
 /** Whether (r, c) lies in one of the three 7 × 7 finder areas of an n × n symbol. */
