@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// Merged by Angular's unit-test builder into its own Vitest setup.
+export default defineConfig({
+  test: {
+    server: {
+      deps: {
+        // Ships ES modules whose imports omit file extensions: Node cannot load them as they are.
+        inline: ['@material/material-color-utilities'],
+      },
+    },
+  },
+});
