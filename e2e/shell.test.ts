@@ -14,8 +14,8 @@ describe('the application shell', () => {
     expect(await home.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
     // The first destination sits at the right.
     const [create, scan] = await Promise.all([
-      page.getByRole('button', { name: 'إنشاء QR' }).boundingBox(),
-      page.getByRole('button', { name: 'قراءة باركود' }).boundingBox(),
+      page.getByRole('navigation').getByRole('button', { name: 'إنشاء QR' }).boundingBox(),
+      page.getByRole('navigation').getByRole('button', { name: 'قراءة باركود' }).boundingBox(),
     ]);
     expect(create!.x).toBeGreaterThan(scan!.x);
   });
@@ -46,8 +46,8 @@ describe('the application shell', () => {
   it('marks the selected destination and shows only its page', async () => {
     session = await openApp();
     const { page } = session;
-    const create = page.getByRole('button', { name: 'إنشاء QR' });
-    const scan = page.getByRole('button', { name: 'قراءة باركود' });
+    const create = page.getByRole('navigation').getByRole('button', { name: 'إنشاء QR' });
+    const scan = page.getByRole('navigation').getByRole('button', { name: 'قراءة باركود' });
     expect(await create.getAttribute('aria-current')).toBe('page');
     await scan.click();
     await page.locator('mx-barcode-scanner-page').waitFor();
@@ -68,7 +68,7 @@ describe('the application shell', () => {
     await page.getByRole('button', { name: 'فكرة وتطوير' }).click();
     await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'قراءة باركود' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'قراءة باركود' }).click();
     await page.locator('mx-barcode-scanner-page').waitFor();
     await page.waitForLoadState('networkidle');
     expect(foreign).toEqual([]);

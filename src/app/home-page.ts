@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { BidiModule } from '@angular/cdk/bidi';
-import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
-import { MatToolbarModule } from '@angular/material/toolbar';
-import { MatTooltipModule } from '@angular/material/tooltip';
+import { MatToolbar } from '@angular/material/toolbar';
 import { QrGeneratorPage } from '../generator/qr-generator-page';
 import { BarcodeScannerPage } from '../scanner/barcode-scanner-page';
 import { BackNavigation } from './back-navigation';
 import { NavigationBar, NavigationDestination } from './navigation-bar';
+import { TooltipIconButton } from './tooltip-icon-button';
 
 const kDestinations: readonly NavigationDestination[] = [
   { icon: 'qr_code_2', label: 'إنشاء QR' },
@@ -20,16 +18,14 @@ const kDestinations: readonly NavigationDestination[] = [
  */
 @Component({
   selector: 'mx-home-page',
-  imports: [BidiModule, MatToolbarModule, MatButtonModule, MatIconModule, MatTooltipModule, NavigationBar, QrGeneratorPage, BarcodeScannerPage],
+  imports: [BidiModule, MatToolbar, TooltipIconButton, NavigationBar, QrGeneratorPage, BarcodeScannerPage],
   template: `
     <div class="home" dir="rtl" lang="ar">
       <mat-toolbar class="app-bar">
         <span class="spacer"></span>
         <h1 class="title" lang="en">mirvex</h1>
         <span class="spacer actions">
-          <button matIconButton matTooltip="فكرة وتطوير" aria-label="فكرة وتطوير" (click)="openCredits()">
-            <mat-icon svgIcon="lightbulb_outline" />
-          </button>
+          <mx-tooltip-icon-button icon="lightbulb_outline" label="فكرة وتطوير" (pressed)="openCredits()" />
         </span>
       </mat-toolbar>
       <main class="body">

@@ -1,10 +1,161 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatCard, MatCardContent } from '@angular/material/card';
+import { MatFormField, MatPrefix } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressBar } from '@angular/material/progress-bar';
+import { argbToCss } from '../app/argb-color';
+import { TextareaFieldControl } from '../app/textarea-field-control';
+import { TooltipIconButton } from '../app/tooltip-icon-button';
+import { kMaxQrBytes } from './input-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
+import { QrGeneratorSheets } from './qr-generator-sheets';
+import { QrResultSection } from './qr-result-section';
 
+/** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
   selector: 'mx-qr-generator-page',
-  providers: [QrGeneratorPageState],
-  template: `<p class="placeholder">إنشاء QR</p>`,
+  imports: [MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, MatProgressBar, TooltipIconButton, QrResultSection],
+  providers: [QrGeneratorPageState, QrGeneratorSheets],
+  template: `
+    <div class="page">
+      <mat-card appearance="outlined" class="input-card">
+        <mat-card-content class="input-content">
+          <div class="header">
+            <h2 class="title">اكتب رابط أو نص</h2>
+            <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state._showQrSettings()" />
+          </div>
+          <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field">
+            <mat-icon matIconPrefix svgIcon="edit" />
+            <textarea
+              mxTextareaControl
+              rows="1"
+              enterkeyhint="done"
+              dir="auto"
+              aria-label="اكتب رابط أو نص"
+              [placeholder]="hint"
+              [value]="state._text()"
+              (input)="onInput($event)"
+              (keydown.enter)="onDone($event)"
+            ></textarea>
+          </mat-form-field>
+          <mat-progress-bar mode="determinate" [value]="state._progress() * 100" aria-label="حجم النص" />
+          <p class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ state._currentBytes() }} / {{ maxBytes }} بايت</p>
+          <button matButton="outlined" (click)="state._showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
+          <button matButton="filled" (click)="state._generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
+        </mat-card-content>
+      </mat-card>
+
+      @if (!state._hasQr()) {
+        <div class="empty">
+          <mat-icon svgIcon="qr_code_2" class="empty-icon" />
+          <p>اكتب النص أو الرابط ثم اضغط إنشاء QR لعرض خيارات المشاركة والفتح والتنزيل</p>
+          <p>يمكنك تغيير الشكل واللون من زر الإعدادات في الأعلى.</p>
+        </div>
+      } @else {
+        @defer (on immediate) {
+          <mx-qr-result-section />
+        }
+      }
+
+      <p class="note">
+        ملاحظة: تم ضبط QR على أعلى سعة ممكنة عبر مستوى التصحيح L. الأشكال الدائرية والألوان الداكنة قد تحتاج تبايناً واضحاً حتى تقرأها الكاميرا بسهولة.
+      </p>
+      <p class="note">إذا كان النص أطول من الحد، استخدم رابطاً مختصراً أو قسّم النص على أكثر من QR.</p>
+    </div>
+  `,
+  styles: `
+    .page {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      padding: 16px;
+      max-width: 720px;
+      margin: 0 auto;
+      box-sizing: border-box;
+    }
+    .input-content {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+    }
+    .header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .title {
+      flex: 1;
+      margin: 0;
+      font-size: 20px;
+      font-weight: 700;
+    }
+    .field {
+      width: 100%;
+    }
+    textarea {
+      /* One to eight lines, growing with the text; longer text scrolls inside. */
+      field-sizing: content;
+      min-height: 1lh;
+      max-height: 8lh;
+      resize: none;
+      scroll-margin-bottom: 96px;
+    }
+    .counter {
+      margin: 0;
+      text-align: center;
+      font-weight: 600;
+    }
+    .empty {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      padding: 24px 16px;
+      border: 1px solid var(--mat-sys-outline-variant);
+      border-radius: 16px;
+    }
+    .empty p {
+      margin: 8px 0 0;
+    }
+    .empty-icon {
+      width: 64px;
+      height: 64px;
+    }
+    .note {
+      margin: 0;
+      text-align: center;
+      color: var(--mat-sys-on-surface-variant);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QrGeneratorPage {}
+export class QrGeneratorPage {
+  protected readonly state = inject(QrGeneratorPageState);
+  protected readonly maxBytes = kMaxQrBytes;
+  protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
+
+  constructor() {
+    // Fetch the result section while idle, so that the first generation does not wait for it.
+    afterNextRender(() => {
+      const idle = 'requestIdleCallback' in window ? requestIdleCallback : (run: () => void) => setTimeout(run, 200);
+      idle(() => void import('./qr-result-section'));
+    });
+  }
+
+  protected counterColor(): string {
+    return argbToCss(this.state._counterColor());
+  }
+
+  protected onInput(event: Event): void {
+    this.state._updateCounter((event.target as HTMLTextAreaElement).value);
+  }
+
+  /** The keyboard's done action generates instead of starting a new line. */
+  protected onDone(event: Event): void {
+    const key = event as KeyboardEvent;
+    if (key.shiftKey || key.isComposing) return;
+    key.preventDefault();
+    this.state._generateQr();
+  }
+}

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
 import { QrGeneratorPageState } from './qr-generator-page-state';
+import { registerMoreIcons } from '../app/more-icons';
 
 /** Offered after every generation: the page's actions on the new QR. */
 @Component({
   selector: 'mx-qr-options-sheet',
-  imports: [MatButtonModule, MatIconModule],
+  imports: [MatButton, MatIcon],
   template: `
     <div class="sheet" dir="rtl" lang="ar">
       <h2 class="title">تم إنشاء QR</h2>
@@ -39,6 +40,10 @@ import { QrGeneratorPageState } from './qr-generator-page-state';
 export class QrOptionsSheet {
   protected readonly state = inject(QrGeneratorPageState);
   private readonly ref = inject(MatBottomSheetRef);
+
+  constructor() {
+    registerMoreIcons();
+  }
 
   /** Closes the sheet first, then starts the operation without waiting for it. */
   protected run(operation: (this: QrGeneratorPageState) => unknown): void {

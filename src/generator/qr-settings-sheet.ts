@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatChipSelectionChange, MatChipsModule } from '@angular/material/chips';
-import { MatIconModule } from '@angular/material/icon';
+import { MatIcon } from '@angular/material/icon';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatSliderModule } from '@angular/material/slider';
 import { argbToCss } from '../app/argb-color';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { kColorPresets, kDesignPresets } from './qr-presets';
+import { registerMoreIcons } from '../app/more-icons';
 
 export const kMinQrSize = 180;
 export const kMaxQrSize = 340;
@@ -22,7 +23,7 @@ export function roundedSize(size: number): number {
 /** Changes the look of the page's QR card while the user watches; it holds no data of its own. */
 @Component({
   selector: 'mx-qr-settings-sheet',
-  imports: [MatButtonModule, MatChipsModule, MatIconModule, MatSlideToggleModule, MatSliderModule],
+  imports: [MatButton, MatChipsModule, MatIcon, MatSlideToggleModule, MatSliderModule],
   template: `
     <div class="sheet" dir="rtl" lang="ar">
       <h2 class="title">إعدادات شكل QR</h2>
@@ -67,7 +68,8 @@ export function roundedSize(size: number): number {
       </label>
 
       <h3 class="heading">حجم QR</h3>
-      <mat-slider [min]="minSize" [max]="maxSize" [step]="sizeStep" discrete showTickMarks [displayWith]="label">
+      <!-- No tick marks: Material's slider throws on its last step when they are shown right to left. -->
+      <mat-slider [min]="minSize" [max]="maxSize" [step]="sizeStep" discrete [displayWith]="label">
         <input matSliderThumb aria-label="حجم QR" [value]="state._qrSize()" (valueChange)="state._qrSize.set($event)" (input)="onDrag($event)" />
       </mat-slider>
       <p class="size">{{ rounded(state._qrSize()) }} px</p>
@@ -150,6 +152,10 @@ export class QrSettingsSheet {
   protected readonly rounded = roundedSize;
   protected readonly label = (value: number) => String(roundedSize(value));
   protected readonly swatch = argbToCss;
+
+  constructor() {
+    registerMoreIcons();
+  }
 
   /** A chip stores its own index whatever it reports, so tapping the selected one keeps it selected. */
   protected chooseDesign(index: number, change: MatChipSelectionChange): void {

@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './support/browser';
+import { decodePng, pngSize } from './support/read-png';
+
+describe('the generator page', () => {
+  let session: AppSession;
+  afterEach(() => session?.close());
+
+  async function generate(text: string) {
+    const { page } = session;
+    await page.getByRole('textbox', { name: 'اكتب رابط أو نص' }).fill(text);
+    await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
+    await page.getByText('تم إنشاء QR', { exact: true }).waitFor();
+  }
+
+  const sheet = () => session.page.locator('mat-bottom-sheet-container');
+  const card = () => session.page.locator('mx-qr-card');
+
+  it('counts, generates, downloads, copies and opens a bare domain', async () => {
+    session = await openApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const { page, context } = session;
+    const input = page.getByRole('textbox', { name: 'اكتب رابط أو نص' });
+    await input.fill('example.com');
+    await expect.poll(() => page.getByText('حجم النص بعد المعالجة').textContent()).toBe('حجم النص بعد المعالجة: 19 / 2953 بايت');
+
+    await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
+    await page.getByText('تم إنشاء QR للرابط').waitFor();
+    await page.getByText('تم إنشاء QR', { exact: true }).waitFor();
+    // The page behind the modal sheet is hidden from assistive technology: read the field itself.
+    expect(await page.locator('textarea').inputValue()).toBe('example.com');
+
+    const download = page.waitForEvent('download');
+    await sheet().getByRole('button', { name: 'تنزيل / حفظ PNG' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^qr_\d{8}_\d{6}\.png$/);
+    const png = new Uint8Array(readFileSync((await file.path())!));
+    expect(pngSize(png)).toEqual({ width: 1152, height: 1152 });
+    const [read] = await decodePng(png);
+    expect(read?.text).toBe('https://example.com');
+    await page.getByText('تم حفظ QR كصورة PNG').waitFor();
+    await sheet().waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'نسخ المحتوى' }).click();
+    await page.getByText('تم نسخ محتوى QR').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://example.com');
+
+    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>target</title>' }));
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'فتح', exact: true }).click();
+    const target = await opened;
+    await target.waitForURL('https://example.com/');
+    expect(await target.title()).toBe('target');
+    expect(await target.evaluate(() => [window.opener, document.referrer])).toEqual([null, '']);
+  });
+
+  it('follows every change of the settings sheet live, and keeps them when dismissed', async () => {
+    session = await openApp();
+    const { page } = session;
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await generate('mirvex نص للتجربة');
+    await sheet().getByRole('button', { name: 'تغيير الشكل والألوان' }).click();
+    await page.getByText('إعدادات شكل QR').waitFor();
+    await page.getByText('تم إنشاء QR', { exact: true }).waitFor({ state: 'detached' });
+
+    const box = async () => (await card().boundingBox())!;
+    expect(await box()).toMatchObject({ width: 288, height: 288 });
+    const before = await card().screenshot();
+
+    await sheet().getByRole('option', { name: 'دائري كامل' }).click();
+    await page.getByText('التصميم: دائري كامل | اللون: أسود كلاسيكي').waitFor();
+    await sheet().getByText('النقاط والزوايا بشكل دائري').waitFor();
+    await sheet().getByRole('option', { name: 'داكن' }).click();
+    await page.getByText('التصميم: دائري كامل | اللون: داكن').waitFor();
+    // Tapping the selected chip keeps it selected.
+    await sheet().getByRole('option', { name: 'داكن' }).click();
+    expect(await sheet().getByRole('option', { name: 'داكن' }).getAttribute('aria-selected')).toBe('true');
+    expect(Buffer.compare(before, await card().screenshot())).not.toBe(0);
+
+    // Design 3: padding 22, border 1.5.
+    expect((await box()).width).toBe(297);
+    await sheet().getByRole('switch', { name: 'إظهار إطار حول QR' }).click();
+    await expect.poll(async () => (await box()).width).toBe(294);
+    await sheet().getByRole('switch', { name: 'إظهار المحتوى أسفل الصورة' }).click();
+    await expect.poll(async () => (await box()).height).toBeGreaterThan(294 + 10);
+    expect((await box()).width).toBe(294);
+
+    const slider = sheet().getByRole('slider', { name: 'حجم QR' });
+    await slider.fill('340');
+    await sheet().getByText('340 px').waitFor();
+    await expect.poll(async () => (await box()).width).toBe(384);
+    await slider.fill('180');
+    await sheet().getByText('180 px').waitFor();
+
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    expect((await box()).width).toBe(224);
+    await page.getByText('التصميم: دائري كامل | اللون: داكن').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('comes back fresh after a visit to the scanner', async () => {
+    session = await openApp();
+    const { page } = session;
+    await generate('a.b');
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    await page.getByRole('navigation').getByRole('button', { name: 'قراءة باركود' }).click();
+    await page.locator('mx-barcode-scanner-page').waitFor();
+    await page.getByRole('navigation').getByRole('button', { name: 'إنشاء QR' }).click();
+    await page.getByText('اكتب النص أو الرابط ثم اضغط إنشاء QR').waitFor();
+    expect(await page.locator('textarea').inputValue()).toBe('');
+    expect(await card().count()).toBe(0);
+    await expect.poll(() => page.getByText('حجم النص بعد المعالجة').textContent()).toBe('حجم النص بعد المعالجة: 0 / 2953 بايت');
+  });
+});

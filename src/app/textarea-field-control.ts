@@ -1,0 +1,58 @@
+import { Directive, ElementRef, inject, signal } from '@angular/core';
+import { MatFormFieldControl } from '@angular/material/form-field';
+
+let nextId = 0;
+
+/**
+ * Lets a plain `<textarea>` sit in a Material form field. Material's own `matInput` brings in
+ * Angular's forms package, which this app does not use and the first screen should not load.
+ */
+@Directive({
+  selector: 'textarea[mxTextareaControl]',
+  providers: [{ provide: MatFormFieldControl, useExisting: TextareaFieldControl }],
+  host: {
+    class: 'mat-mdc-input-element mdc-text-field__input mat-mdc-form-field-textarea-control mat-mdc-form-field-input-control',
+    '[id]': 'id',
+    '[attr.aria-describedby]': 'describedBy() || null',
+    '(focus)': 'focused.set(true)',
+    '(blur)': 'focused.set(false)',
+    '(input)': 'readValue()',
+  },
+})
+export class TextareaFieldControl implements MatFormFieldControl<string> {
+  private readonly element = inject<ElementRef<HTMLTextAreaElement>>(ElementRef).nativeElement;
+  private readonly text = signal('');
+
+  readonly id = `mx-textarea-${nextId++}`;
+  readonly ngControl = null;
+  readonly focused = signal(false);
+  readonly required = false;
+  readonly disabled = false;
+  readonly errorState = false;
+  readonly controlType = 'mx-textarea';
+  protected readonly describedBy = signal('');
+
+  get value(): string {
+    return this.text();
+  }
+
+  get empty(): boolean {
+    return this.text() === '';
+  }
+
+  get shouldLabelFloat(): boolean {
+    return this.focused() || !this.empty;
+  }
+
+  setDescribedByIds(ids: string[]): void {
+    this.describedBy.set(ids.join(' '));
+  }
+
+  onContainerClick(): void {
+    if (!this.focused()) this.element.focus();
+  }
+
+  protected readValue(): void {
+    this.text.set(this.element.value);
+  }
+}
