@@ -1,7 +1,7 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native-platform';
 import { providePlatformServices } from '../platform/platform-providers';
+import { registerServiceWorker } from '../platform/service-worker';
 import { registerIcons } from './icon-registry';
 
 export const appConfig: ApplicationConfig = {
@@ -10,11 +10,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideAppInitializer(registerIcons),
     providePlatformServices(),
-    // The Android app carries its files in its package; a worker's cache there would serve the
-    // previous version on the first start after each update.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:5000',
+    provideAppInitializer(() => {
+      if (!isDevMode() && !isNativePlatform()) registerServiceWorker();
     }),
   ],
 };

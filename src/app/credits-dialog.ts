@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatDialogModule } from '@angular/material/dialog';
+import { MatButton } from '@angular/material/button';
+import { MatDialogActions, MatDialogClose, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
 
 /** Who had the idea, and who programmed it. */
 export const kIdeaCreditName = 'mirvex';
@@ -8,7 +8,7 @@ export const kProgrammingCreditName = 'mirvex';
 
 @Component({
   selector: 'mx-credits-dialog',
-  imports: [MatDialogModule, MatButtonModule],
+  imports: [MatDialogTitle, MatDialogContent, MatDialogActions, MatDialogClose, MatButton],
   template: `
     <div dir="rtl" lang="ar">
       <h2 mat-dialog-title>فكرة وتطوير</h2>

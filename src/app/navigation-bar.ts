@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
-import { MatRippleModule } from '@angular/material/core';
+import { MatIcon } from '@angular/material/icon';
+import { MatRipple } from '@angular/material/core';
 import type { IconName } from './icons';
 
 export interface NavigationDestination {
@@ -15,7 +15,7 @@ export interface NavigationDestination {
  */
 @Component({
   selector: 'mx-navigation-bar',
-  imports: [MatIconModule, MatRippleModule],
+  imports: [MatIcon, MatRipple],
   template: `
     <nav class="bar" aria-label="التنقل">
       @for (destination of destinations(); track $index) {

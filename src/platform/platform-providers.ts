@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native-platform';
 import type { Provider } from '@angular/core';
 import { CLIPBOARD } from './clipboard';
 import { FILE_SAVER } from './file-saver';
@@ -18,7 +18,7 @@ import { NativeUrlLauncher } from './native/native-url-launcher';
  * browser none, so that each token's web default applies. The native services load their
  * plugins only when first used.
  */
-export function providePlatformServices(isNative: boolean = Capacitor.isNativePlatform()): Provider[] {
+export function providePlatformServices(isNative: boolean = isNativePlatform()): Provider[] {
   if (!isNative) return [];
   return [
     { provide: CLIPBOARD, useFactory: () => new NativeClipboard() },

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButtonModule } from '@angular/material/button';
-import { MatIconModule } from '@angular/material/icon';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
+import { registerMoreIcons } from '../app/more-icons';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButtonModule, MatIconModule, CameraView],
+  imports: [MatButton, MatIcon, CameraView],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
@@ -113,4 +114,8 @@ import { CameraView } from './camera-view';
 })
 export class BarcodeScannerPage {
   protected readonly state = inject(BarcodeScannerPageState);
+
+  constructor() {
+    registerMoreIcons();
+  }
 }

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, computed, input, output, viewChild } from '@angular/core';
-import { MatIconModule } from '@angular/material/icon';
+import { MatIcon } from '@angular/material/icon';
 import type { Subscription } from 'rxjs';
 import type { BarcodeCapture, CameraScannerController } from '../platform/camera-scanner/camera-scanner';
+import { registerMoreIcons } from '../app/more-icons';
 
 /**
  * The live camera picture, covering its area, bound to a scanner controller: starts the
@@ -10,7 +11,7 @@ import type { BarcodeCapture, CameraScannerController } from '../platform/camera
  */
 @Component({
   selector: 'mx-camera-view',
-  imports: [MatIconModule],
+  imports: [MatIcon],
   template: `
     <video #video muted playsinline disablepictureinpicture [class.shown]="running()"></video>
     @if (error(); as error) {
@@ -79,6 +80,7 @@ export class CameraView implements OnDestroy {
   });
 
   constructor() {
+    registerMoreIcons();
     afterNextRender(() => {
       if (this.destroyed) return;
       const controller = this.controller();
