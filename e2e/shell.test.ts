@@ -24,6 +24,8 @@ describe('the application shell', () => {
     session = await openApp();
     const { page } = session;
     const credits = page.getByRole('button', { name: 'فكرة وتطوير' });
+    await credits.hover();
+    await page.locator('.mat-mdc-tooltip').getByText('فكرة وتطوير').waitFor();
     await credits.click();
     const dialog = page.getByRole('dialog');
     await expect.poll(() => dialog.textContent()).toContain('فكرة م.د');
@@ -77,21 +79,24 @@ describe('the application shell', () => {
   it('opens with no network after one visit', async () => {
     session = await openApp();
     const { page, context, url } = session;
-    // The worker has taken the whole app once its prefetched asset group is complete.
+    // The worker has taken the whole app once every file of its manifest is in its cache.
     await expect
       .poll(
         () =>
           page.evaluate(async () => {
             await navigator.serviceWorker.ready;
-            const state = await (await fetch('/ngsw/state')).text();
-            const names = await caches.keys();
-            const assets = names.find((n) => n.endsWith(':assets:app:cache'));
-            const cached = assets ? (await (await caches.open(assets)).keys()).map((r) => new URL(r.url).pathname) : [];
-            return state.includes('Driver state: NORMAL') && cached.some((p) => p.endsWith('.woff2')) && cached.some((p) => p.startsWith('/main-'));
+            const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as { assetGroups: { urls: string[] }[] };
+            const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+            const cached = new Set<string>();
+            for (const name of await caches.keys()) {
+              if (!name.endsWith(':cache')) continue;
+              for (const request of await (await caches.open(name)).keys()) cached.add(new URL(request.url).pathname);
+            }
+            return wanted.filter((url) => !cached.has(url));
           }),
         { timeout: 30_000 },
       )
-      .toBe(true);
+      .toEqual([]);
     await context.setOffline(true);
     await page.goto(url + '/');
     await page.getByRole('navigation').waitFor();

@@ -46,6 +46,8 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   const url = options.url ?? inject('appUrl');
   await page.goto(url + '/');
   await page.getByRole('navigation').waitFor();
+  // Settled: the tooltips, loaded once the first screen is idle, have replaced their placeholders.
+  await page.locator('.mat-mdc-tooltip-trigger').first().waitFor();
   return {
     context,
     page,

@@ -5,7 +5,7 @@ import { kThemeColors } from '../app/theme-colors';
 import { ExportImageHelper } from '../export/export-image-helper';
 import { GlobalKey } from '../export/global-key';
 import { CLIPBOARD } from '../platform/clipboard';
-import { URL_LAUNCHER } from '../platform/url-launcher';
+import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
 import { QrGeneratorSheets } from './qr-generator-sheets';
 import {
   _byteLength,
@@ -109,12 +109,7 @@ export class QrGeneratorPageState implements OnDestroy {
       this._showMessage('المحتوى ليس رابطاً صالحاً');
       return;
     }
-    let opened: boolean;
-    try {
-      opened = await this.launcher.open(data);
-    } catch {
-      opened = false;
-    }
+    const opened = await openOrFail(this.launcher, data);
     if (!opened && this.isShown) this._showMessage('تعذر فتح الرابط');
   }
 

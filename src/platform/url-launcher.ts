@@ -8,6 +8,15 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** Opens the address; a launcher that raises counts as one that answered failure. */
+export async function openOrFail(launcher: UrlLauncher, url: string): Promise<boolean> {
+  try {
+    return await launcher.open(url);
+  } catch {
+    return false;
+  }
+}
+
 export class WebUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
     // `noopener` would make window.open answer null even on success, so open an empty context

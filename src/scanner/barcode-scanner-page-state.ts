@@ -4,7 +4,7 @@ import { _isHttpUrl, _trimText } from '../generator/input-text';
 import { parseUriReference } from '../generator/uri-reference';
 import { CAMERA_SCANNER_FACTORY, type BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
 import { CLIPBOARD } from '../platform/clipboard';
-import { URL_LAUNCHER } from '../platform/url-launcher';
+import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
 
 export const kNoResultText = 'لم تتم قراءة أي كود بعد';
 export const kNoFormatText = '-';
@@ -67,12 +67,7 @@ export class BarcodeScannerPageState implements OnDestroy {
       this._showMessage(kNotALinkMessage);
       return;
     }
-    let opened: boolean;
-    try {
-      opened = await this.urlLauncher.open(text);
-    } catch {
-      opened = false;
-    }
+    const opened = await openOrFail(this.urlLauncher, text);
     if (!opened && this.isShown) this._showMessage(kOpenFailedMessage);
   }
 
