@@ -7,9 +7,9 @@ const kKeys = 25;
 const kGenerations = 7;
 const longText = (seed) => (seed + 'x'.repeat(2953)).slice(0, 2953);
 
-/** Resolves, in the page, at the end of the frame that follows the next event of `type`. */
-const armProbe = (type) =>
-  new Promise((resolve) => {
+/** Arms, in the page, a probe for the next event of `type`: it measures from the event to the end of the frame after it. */
+const armProbe = (type) => {
+  window.__probe = new Promise((resolve) => {
     addEventListener(
       type,
       (event) => {
@@ -23,6 +23,8 @@ const armProbe = (type) =>
       { once: true, capture: true },
     );
   });
+};
+const readProbe = () => window.__probe;
 
 export default async function generator({ appUrl, chromiumPath, chromiumArgs }) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
@@ -46,16 +48,16 @@ export default async function generator({ appUrl, chromiumPath, chromiumArgs }) 
     await input.focus();
     await page.keyboard.press('End');
     for (let i = 0; i < kKeys; i++) {
-      const probe = page.evaluate(armProbe, 'keydown');
+      await page.evaluate(armProbe, 'keydown');
       await page.keyboard.press(i % 2 ? 'Backspace' : 'y');
-      typing.push(await probe);
+      typing.push(await page.evaluate(readProbe));
     }
 
     for (let i = 0; i < kGenerations; i++) {
       await input.fill(longText(String.fromCharCode(98 + i)));
-      const probe = page.evaluate(armProbe, 'click');
+      await page.evaluate(armProbe, 'click');
       await generate.click();
-      generating.push(await probe);
+      generating.push(await page.evaluate(readProbe));
       await page.locator('mat-bottom-sheet-container').waitFor();
       await page.keyboard.press('Escape');
       await page.locator('mat-bottom-sheet-container').waitFor({ state: 'detached' });

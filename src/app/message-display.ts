@@ -1,17 +1,26 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { MatSnackBar } from '@angular/material/snack-bar';
+import type { MessageSnackBar } from './message-snack-bar';
+
+interface SnackBarParts {
+  snackBar: MatSnackBar;
+  component: typeof MessageSnackBar;
+}
 
 /** Snack-bar messages. The snack bar is loaded with the first message, not at start. */
 @Injectable({ providedIn: 'root' })
 export class MessageDisplay {
   private readonly injector = inject(Injector);
-  private snackBar?: Promise<MatSnackBar>;
+  private parts?: Promise<SnackBarParts>;
 
   /** Hides the message on screen, if any, and shows this one in its place. */
   async show(text: string): Promise<void> {
-    this.snackBar ??= import('@angular/material/snack-bar').then((m) => this.injector.get(m.MatSnackBar));
-    const snackBar = await this.snackBar;
+    this.parts ??= Promise.all([import('@angular/material/snack-bar'), import('./message-snack-bar')]).then(([m, c]) => ({
+      snackBar: this.injector.get(m.MatSnackBar),
+      component: c.MessageSnackBar,
+    }));
+    const { snackBar, component } = await this.parts;
     snackBar.dismiss();
-    snackBar.open(text, undefined, { duration: 4000, direction: 'rtl', panelClass: 'mx-arabic' });
+    snackBar.openFromComponent(component, { data: text, duration: 4000, direction: 'rtl' });
   }
 }

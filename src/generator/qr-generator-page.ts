@@ -34,7 +34,6 @@ import { QrResultSection } from './qr-result-section';
               dir="auto"
               aria-label="اكتب رابط أو نص"
               [placeholder]="hint"
-              [value]="state._text()"
               (input)="onInput($event)"
               (keydown.enter)="onDone($event)"
             ></textarea>
