@@ -5,6 +5,7 @@ import type { QrSymbol } from './qr/encode-qr';
 import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from './qr-caption-lines';
 import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrModuleSize } from './qr-card-geometry';
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
+import { stampRoundModules } from './qr-round-module-stamps';
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -203,13 +204,16 @@ function paintSymbol(ctx: Canvas2D, symbol: QrSymbol, qrSize: number, design: Qr
   const dark = symbol.modules;
   const round = design.dataModuleShape === ModuleShape.circle;
 
-  // All data modules in one path, filled once. Each dark module reaches half a pixel into a dark
-  // right or lower neighbour, so no seam shows between them.
-  ctx.beginPath();
-  if (round) addRoundModules(ctx, dark, n, p, start);
-  else addSquareModules(ctx, dark, n, p, start);
-  ctx.fillStyle = argbToCss(colors.moduleColor);
-  ctx.fill();
+  // Each dark module reaches half a pixel into a dark right or lower neighbour, so no seam shows
+  // between them. Square modules are one path filled once; round ones are stamped.
+  const stamped = round && stampRoundModules(ctx, dark, n, p, start, (r, c) => isData(dark, n, r, c), colors.moduleColor);
+  if (!stamped) {
+    ctx.beginPath();
+    if (round) addRoundModules(ctx, dark, n, p, start);
+    else addSquareModules(ctx, dark, n, p, start);
+    ctx.fillStyle = argbToCss(colors.moduleColor);
+    ctx.fill();
+  }
 
   const corners: [number, number][] = [
     [start, start],
