@@ -20,6 +20,9 @@ export class MessageDisplay {
       component: c.MessageSnackBar,
     }));
     const { snackBar, component } = await this.parts;
+    // After the frame that shows what the message is about: building the snack bar's overlay
+    // would otherwise delay that frame.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     snackBar.dismiss();
     snackBar.openFromComponent(component, { data: text, duration: 4000, direction: 'rtl' });
   }

@@ -5,7 +5,7 @@ import type { QrSymbol } from './qr/encode-qr';
 import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from './qr-caption-lines';
 import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrModuleSize } from './qr-card-geometry';
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
-import { stampRoundModules } from './qr-round-module-stamps';
+import { stampModules } from './qr-module-stamps';
 
 export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -191,6 +191,9 @@ function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): v
   ctx.restore();
 }
 
+/** Square modules in cells up to this many device pixels are stamped rather than traced. */
+const kLargestStampedSquare = 6;
+
 /** Whether (r, c) lies in one of the three 7 × 7 finder areas of an n × n symbol. */
 function inFinder(r: number, c: number, n: number): boolean {
   return (r < 7 && (c < 7 || c >= n - 7)) || (r >= n - 7 && c < 7);
@@ -205,8 +208,12 @@ function paintSymbol(ctx: Canvas2D, symbol: QrSymbol, qrSize: number, design: Qr
   const round = design.dataModuleShape === ModuleShape.circle;
 
   // Each dark module reaches half a pixel into a dark right or lower neighbour, so no seam shows
-  // between them. Square modules are one path filled once; round ones are stamped.
-  const stamped = round && stampRoundModules(ctx, dark, n, p, start, (r, c) => isData(dark, n, r, c), colors.moduleColor);
+  // between them. Round modules, and square ones in cells of a few device pixels (large symbols,
+  // where a path has thousands of edges), are stamped; the rest are one path filled once.
+  const cellPixels = p * ctx.getTransform().a;
+  const stamped =
+    (round || cellPixels <= kLargestStampedSquare) &&
+    stampModules(ctx, dark, n, p, start, (r, c) => isData(dark, n, r, c), round, colors.moduleColor);
   if (!stamped) {
     ctx.beginPath();
     if (round) addRoundModules(ctx, dark, n, p, start);

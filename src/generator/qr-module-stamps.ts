@@ -1,10 +1,11 @@
 /**
- * Round data modules rasterised by stamping. The shapes a round module can take (a disc, or a
- * capsule stretched half a pixel towards a dark right or lower neighbour, or both) are each
- * rasterised once by the canvas, at every eighth of a device pixel of offset, into one atlas;
- * their coverage is then stamped into one alpha buffer, the union of overlapping shapes taken as
- * the larger coverage, and the buffer is drawn in the module colour. Skia would otherwise
- * rasterise some fifteen thousand curved outlines one by one for a version 40 symbol.
+ * Data modules rasterised by stamping. The four shapes a module can take (its cell, or the cell
+ * stretched half a pixel towards a dark right or lower neighbour, or both; for round modules a
+ * disc or capsule on that rectangle) are each rasterised once by the canvas, at every eighth of
+ * a device pixel of offset, into one atlas; their coverage is then stamped into one alpha
+ * buffer, the union of overlapping shapes taken as the larger coverage, and the buffer is drawn
+ * in the module colour. Skia would otherwise rasterise thousands of outlines one by one for a
+ * large symbol (some fifteen thousand curves for a round version 40 one).
  * Placing a module to the nearest eighth of a device pixel moves its edge by 1/16 px at most.
  */
 import type { Canvas2D } from './qr-card-painter';
@@ -22,10 +23,10 @@ interface ModuleAtlas {
 
 // The screen and the export each use their own module size: keep the last few atlases.
 const atlasCache: ModuleAtlas[] = [];
-const kAtlasesKept = 4;
+const kAtlasesKept = 8;
 
-function moduleAtlas(cell: number, overlap: number): ModuleAtlas {
-  const key = `${cell} ${overlap}`;
+function moduleAtlas(cell: number, overlap: number, round: boolean): ModuleAtlas {
+  const key = `${cell} ${overlap} ${round}`;
   const cached = atlasCache.find((atlas) => atlas.key === key);
   if (cached) return cached;
   const slot = Math.ceil(cell + overlap) + 1;
@@ -41,7 +42,8 @@ function moduleAtlas(cell: number, overlap: number): ModuleAtlas {
       for (let py = 0; py < kPhases; py++) {
         const x = (variant * kPhases + px) * slot + px / kPhases;
         const y = py * slot + py / kPhases;
-        if (variant === 0) {
+        if (!round) ctx.rect(x, y, w, h);
+        else if (variant === 0) {
           ctx.moveTo(x + cell, y + cell / 2);
           ctx.arc(x + cell / 2, y + cell / 2, cell / 2, 0, 2 * Math.PI);
         } else ctx.roundRect(x, y, w, h, Math.min(w, h) / 2);
@@ -73,17 +75,18 @@ function colorRamp(argb: number): Uint32Array {
 }
 
 /**
- * Paints the round modules for which `isData(r, c)` holds, in `argb`, with cell (r, c) at
- * (start + c × p, start + r × p) in the context's current coordinates. Answers false, having
- * painted nothing, when the transform rotates, skews or stretches unevenly.
+ * Paints the modules for which `isData(r, c)` holds, round or square, in `argb`, with cell
+ * (r, c) at (start + c × p, start + r × p) in the context's current coordinates. Answers false,
+ * having painted nothing, when the transform rotates, skews or stretches unevenly.
  */
-export function stampRoundModules(
+export function stampModules(
   ctx: Canvas2D,
   dark: Uint8Array,
   n: number,
   p: number,
   start: number,
   isData: (r: number, c: number) => boolean,
+  round: boolean,
   argb: number,
 ): boolean {
   const m = ctx.getTransform();
@@ -95,7 +98,7 @@ export function stampRoundModules(
   const offsetX = m.a * start + m.e - originX;
   const offsetY = m.d * start + m.f - originY;
 
-  const { alpha, stride, slot } = moduleAtlas(cell, overlap);
+  const { alpha, stride, slot } = moduleAtlas(cell, overlap, round);
   // Room for the last module's whole atlas slot, so that no stamp wraps into the next row.
   const side = Math.ceil(n * cell + overlap) + 3;
   const coverage = new Uint8Array(side * side);
