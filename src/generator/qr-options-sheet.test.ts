@@ -1,0 +1,59 @@
+import { Component, Injector, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { describe, expect, it, vi } from 'vitest';
+import { registerIcons } from '../app/icon-registry';
+import { MessageDisplay } from '../app/message-display';
+import { ExportImageHelper } from '../export/export-image-helper';
+import { QrGeneratorPageState } from './qr-generator-page-state';
+import { QrGeneratorSheets } from './qr-generator-sheets';
+import { QrOptionsSheet } from './qr-options-sheet';
+
+@Component({ selector: 'mx-host', template: '', providers: [QrGeneratorPageState, { provide: QrGeneratorSheets, useValue: { openOptions: vi.fn(), openSettings: vi.fn() } }] })
+class Host {
+  readonly state = inject(QrGeneratorPageState);
+  readonly injector = inject(Injector);
+}
+
+async function openSheet(text: string) {
+  const share = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MessageDisplay, useValue: { show: async () => undefined } },
+      { provide: ExportImageHelper, useValue: { capturePngBytes: async () => new Uint8Array(1), fileName: () => 'qr', sharePngFile: share, savePngFile: vi.fn() } },
+    ],
+  });
+  TestBed.runInInjectionContext(registerIcons);
+  const host = TestBed.createComponent(Host).componentInstance;
+  host.state._updateCounter(text);
+  host.state._generateQr();
+  const ref = TestBed.inject(MatBottomSheet).open(QrOptionsSheet, { injector: host.injector });
+  await new Promise((resolve) => setTimeout(resolve));
+  TestBed.tick();
+  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+  const button = (label: string) => [...overlay.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
+  return { ref, button, share };
+}
+
+describe('QrOptionsSheet', () => {
+  it.each([
+    ['plain text', 'hello', true],
+    ['a link', 'a.b', false],
+  ])('offers the link for %s as %s', async (_, text, disabled) => {
+    const { button } = await openSheet(text);
+    expect(button('فتح الرابط').disabled).toBe(disabled);
+    expect(button('مشاركة QR').disabled).toBe(false);
+  });
+
+  it('closes itself before the operation starts', async () => {
+    const { ref, button, share } = await openSheet('a.b');
+    const dismissed = vi.fn();
+    ref.afterDismissed().subscribe(dismissed);
+    const dismiss = vi.spyOn(ref, 'dismiss');
+    button('مشاركة QR').click();
+    expect(dismiss).toHaveBeenCalled();
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(share.mock.invocationCallOrder[0]!);
+  });
+});
