@@ -43,6 +43,9 @@ describe('the generator page', () => {
 
     await page.getByRole('button', { name: 'نسخ المحتوى' }).click();
     await page.getByText('تم نسخ محتوى QR').waitFor();
+    // Messages show above the navigation bar, not over it.
+    const [message, navigation] = await Promise.all([page.getByText('تم نسخ محتوى QR').boundingBox(), page.getByRole('navigation').boundingBox()]);
+    expect(message!.y + message!.height).toBeLessThanOrEqual(navigation!.y);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://example.com');
 
     await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>target</title>' }));

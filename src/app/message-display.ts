@@ -15,15 +15,31 @@ export class MessageDisplay {
 
   /** Hides the message on screen, if any, and shows this one in its place. */
   async show(text: string): Promise<void> {
-    this.parts ??= Promise.all([import('@angular/material/snack-bar'), import('./message-snack-bar')]).then(([m, c]) => ({
-      snackBar: this.injector.get(m.MatSnackBar),
-      component: c.MessageSnackBar,
-    }));
+    this.parts ??= this.loadParts();
     const { snackBar, component } = await this.parts;
     // After the frame that shows what the message is about: building the snack bar's overlay
     // would otherwise delay that frame.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     snackBar.dismiss();
-    snackBar.openFromComponent(component, { data: text, duration: 4000, direction: 'rtl' });
+    snackBar.openFromComponent(component, { data: text, duration: 4000, direction: 'rtl', panelClass: 'mx-message' });
+  }
+
+  private async loadParts(): Promise<SnackBarParts> {
+    const [{ MatSnackBar }, { OVERLAY_DEFAULT_CONFIG }, { MessageSnackBar }] = await Promise.all([
+      import('@angular/material/snack-bar'),
+      import('@angular/cdk/overlay'),
+      import('./message-snack-bar'),
+    ]);
+    // Messages belong to the page, so they stay in the page's layer rather than the browser's top
+    // layer: an open dialog or sheet, shown in the top layer, then always covers them, and a
+    // message never hides a sheet's buttons.
+    const injector = Injector.create({
+      providers: [
+        { provide: OVERLAY_DEFAULT_CONFIG, useValue: { usePopover: false } },
+        { provide: MatSnackBar, useClass: MatSnackBar, deps: [] },
+      ],
+      parent: this.injector,
+    });
+    return { snackBar: injector.get(MatSnackBar), component: MessageSnackBar };
   }
 }
