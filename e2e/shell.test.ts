@@ -28,7 +28,7 @@ describe('the application shell', () => {
     await page.locator('.mat-mdc-tooltip').getByText('فكرة وتطوير').waitFor();
     await credits.click();
     const dialog = page.getByRole('dialog');
-    await expect.poll(() => dialog.textContent()).toContain('فكرة م.د');
+    await dialog.getByText('فكرة م.د', { exact: false }).waitFor();
     expect(await dialog.textContent()).toContain('برمجة وتطوير المهندس');
     expect(await dialog.evaluate((el) => getComputedStyle(el.querySelector('[dir]')!).direction)).toBe('rtl');
     await page.getByRole('button', { name: 'إغلاق' }).click();
