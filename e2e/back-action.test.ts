@@ -73,7 +73,7 @@ describe('the back action', () => {
     await sheet(page).getByText('إعدادات شكل QR').waitFor();
     const border = sheet(page).getByRole('switch', { name: 'إظهار إطار حول QR' });
     await border.click();
-    expect(await border.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => border.getAttribute('aria-checked')).toBe('false');
     await back(page, url);
     await sheet(page).waitFor({ state: 'detached' });
     expect(await input(page).inputValue()).toBe('plain text');
@@ -82,7 +82,7 @@ describe('the back action', () => {
     // Reopened, the settings show the change: closing by back keeps it.
     await page.getByRole('button', { name: 'تغيير شكل QR والألوان' }).first().click();
     await sheet(page).getByText('إعدادات شكل QR').waitFor();
-    expect(await sheet(page).getByRole('switch', { name: 'إظهار إطار حول QR' }).getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => sheet(page).getByRole('switch', { name: 'إظهار إطار حول QR' }).getAttribute('aria-checked')).toBe('false');
   });
 
   it('closes the settings sheet opened from the options sheet, in one step', async () => {

@@ -80,7 +80,7 @@ describe('the generator page', () => {
     await page.getByText('التصميم: دائري كامل | اللون: داكن').waitFor();
     // Tapping the selected chip keeps it selected.
     await sheet().getByRole('option', { name: 'داكن' }).click();
-    expect(await sheet().getByRole('option', { name: 'داكن' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => sheet().getByRole('option', { name: 'داكن' }).getAttribute('aria-selected')).toBe('true');
     expect(Buffer.compare(before, await card().screenshot())).not.toBe(0);
 
     // Design 3: padding 22, border 1.5.
