@@ -81,7 +81,7 @@ export class BarcodeScannerPageState implements OnDestroy {
   }
 
   _showMessage(text: string): void {
-    void this.messages.show(text);
+    this.messages.show(text).catch(() => undefined);
   }
 
   ngOnDestroy(): void {
