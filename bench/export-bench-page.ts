@@ -2,8 +2,8 @@
 // styled PNG, each callable from the benchmark with a text.
 import QRCodeStyling from 'qr-code-styling';
 import { encodeQr } from '../src/generator/qr/encode-qr';
-import { layoutQrCard, kShadowMargin, paintQrCard, renderQrCardImage, QrCardDescription } from '../src/generator/qr-card-painter';
-import { kColorPresets, kDesignPresets } from '../src/generator/qr-presets';
+import { layoutQrCard, kShadowMargin, paintQrCard, renderQrCardImage, QrCardDescription } from '../src/generator/card/qr-card-painter';
+import { kColorPresets, kDesignPresets } from '../src/generator/card/qr-presets';
 
 const toPng = (canvas: HTMLCanvasElement) => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
 

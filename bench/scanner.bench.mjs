@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import sirv from 'sirv';
 import { blankFrame, codeFrame, codeSymbol, createFakeCamera } from '../e2e/support/fake-camera.ts';
-import { kDecodedFormats } from '../src/scanner/symbology-names.ts';
+import { kDecodedFormats } from '../src/platform/camera-scanner/symbology-names.ts';
 import { median, printTable } from './stats.mjs';
 
 const kRuns = 25;

@@ -1,6 +1,6 @@
 // Checks the Android project against the fresh production build, as far as this machine can go
 // without the Android SDK: `cap sync android` copies the build into the project, then the copy,
-// the native plugin list and the manifest's permissions are checked. Run after `ng build`.
+// the native plugin list and the manifest's permissions are checked. Builds first when no build is there.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -41,8 +41,8 @@ function check(name, test) {
 }
 
 if (!existsSync(join(webDir, 'index.html'))) {
-  console.error(`No build in ${relative(root, webDir)}: run \`ng build\` first.`);
-  process.exit(1);
+  console.log(`No build in ${relative(root, webDir)} yet: building it first.`);
+  execFileSync(process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], { cwd: root, stdio: 'inherit' });
 }
 
 execFileSync(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', 'android'], { cwd: root, stdio: 'inherit' });

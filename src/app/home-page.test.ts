@@ -2,8 +2,8 @@ import { Component, Injectable, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { HomePage } from './home-page';
-import { registerIcons } from './icon-registry';
-import { QrGeneratorPageState } from '../generator/qr-generator-page-state';
+import { registerIcons } from '../ui/icons/icon-registry';
+import { QrGeneratorPageState } from '../generator/page/qr-generator-page-state';
 
 function navButton(root: HTMLElement, label: string): HTMLButtonElement {
   const button = [...root.querySelectorAll<HTMLButtonElement>('mx-navigation-bar button')].find((b) => b.textContent?.includes(label));

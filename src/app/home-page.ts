@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { BidiModule } from '@angular/cdk/bidi';
 import { MatToolbar } from '@angular/material/toolbar';
-import { QrGeneratorPage } from '../generator/qr-generator-page';
+import { QrGeneratorPage } from '../generator/page/qr-generator-page';
 import { BarcodeScannerPage } from '../scanner/barcode-scanner-page';
-import { BackNavigation } from './back-navigation';
+import { BackNavigation } from '../ui/back-navigation';
 import { NavigationBar, NavigationDestination } from './navigation-bar';
-import { TooltipIconButton } from './tooltip-icon-button';
+import { TooltipIconButton } from '../ui/tooltip-icon-button';
 
 const kDestinations: readonly NavigationDestination[] = [
   { icon: 'qr_code_2', label: 'إنشاء QR' },

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatRipple } from '@angular/material/core';
-import type { IconName } from './icons';
+import type { IconName } from '../ui/icons/generated-icons';
 
 export interface NavigationDestination {
   icon: IconName;

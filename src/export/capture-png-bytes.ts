@@ -1,4 +1,4 @@
-import { AppException } from '../app/app-exception';
+import { AppException } from '../ui/app-exception';
 import { isCaptureBoundary, PngSource } from './capture-boundary';
 import type { GlobalKey } from './global-key';
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageDisplay } from '../app/message-display';
-import { CAMERA_SCANNER_FACTORY, type BarcodeCapture, type ScannedBarcode } from '../platform/camera-scanner/camera-scanner';
+import { MessageDisplay } from '../ui/message-display';
+import type { BarcodeCapture, ScannedBarcode } from '../platform/camera-scanner/camera-scanner';
+import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
 import { CLIPBOARD } from '../platform/clipboard';
 import { URL_LAUNCHER } from '../platform/url-launcher';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
@@ -47,9 +48,9 @@ describe('BarcodeScannerPageState', () => {
   });
 
   const create = () => TestBed.inject(BarcodeScannerPageState);
-  const fields = (state: BarcodeScannerPageState) => ({ result: state._result(), format: state._format(), isLink: state._isLink() });
+  const fields = (state: BarcodeScannerPageState) => ({ result: state.result(), format: state.format(), isLink: state.isLink() });
 
-  describe('_onDetect', () => {
+  describe('onDetect', () => {
     const qr = (rawValue?: string): ScannedBarcode => (rawValue === undefined ? { format: 'qrCode' } : { rawValue, format: 'qrCode' });
     const ean = (rawValue: string): ScannedBarcode => ({ rawValue, format: 'ean13' });
 
@@ -69,7 +70,7 @@ describe('BarcodeScannerPageState', () => {
       ['markup stays text', [capture(qr('<b>x</b>'))], { result: '<b>x</b>', format: 'qrCode', isLink: false }],
     ])('%s', (_name, captures, expected) => {
       const state = create();
-      for (const c of captures) state._onDetect(c);
+      for (const c of captures) state.onDetect(c);
       expect(fields(state)).toEqual(expected);
       expect(messages).toEqual([]);
       expect(clipboard.writeText).not.toHaveBeenCalled();
@@ -77,10 +78,10 @@ describe('BarcodeScannerPageState', () => {
     });
   });
 
-  describe('_copyResult', () => {
+  describe('copyResult', () => {
     it('copies the initial text before any read, and confirms', async () => {
       const state = create();
-      await state._copyResult();
+      await state.copyResult();
       expect(clipboard.writeText).toHaveBeenCalledWith('لم تتم قراءة أي كود بعد');
       expect(messages).toEqual(['تم نسخ النتيجة']);
     });
@@ -89,9 +90,9 @@ describe('BarcodeScannerPageState', () => {
       const write = deferred<void>();
       clipboard.writeText.mockReturnValue(write.promise);
       const state = create();
-      state._onDetect(capture({ rawValue: 'first', format: 'qrCode' }));
-      const copying = state._copyResult();
-      state._onDetect(capture({ rawValue: 'second', format: 'qrCode' }));
+      state.onDetect(capture({ rawValue: 'first', format: 'qrCode' }));
+      const copying = state.copyResult();
+      state.onDetect(capture({ rawValue: 'second', format: 'qrCode' }));
       write.resolve();
       await copying;
       expect(clipboard.writeText).toHaveBeenCalledWith('first');
@@ -101,7 +102,7 @@ describe('BarcodeScannerPageState', () => {
     it('shows nothing when the write fails', async () => {
       clipboard.writeText.mockRejectedValue(new Error('denied'));
       const state = create();
-      await state._copyResult();
+      await state.copyResult();
       expect(messages).toEqual([]);
       expect(fields(state)).toEqual(initial);
     });
@@ -110,7 +111,7 @@ describe('BarcodeScannerPageState', () => {
       const write = deferred<void>();
       clipboard.writeText.mockReturnValue(write.promise);
       const state = create();
-      const copying = state._copyResult();
+      const copying = state.copyResult();
       state.ngOnDestroy();
       write.resolve();
       await copying;
@@ -118,23 +119,23 @@ describe('BarcodeScannerPageState', () => {
     });
   });
 
-  describe('_openResultLink', () => {
+  describe('openResultLink', () => {
     function withResult(text: string) {
       const state = create();
-      state._onDetect(capture({ rawValue: text, format: 'qrCode' }));
+      state.onDetect(capture({ rawValue: text, format: 'qrCode' }));
       return state;
     }
 
     it('opens an http or https result and shows nothing on success', async () => {
       const state = withResult('HTTPS://example.com/x?y#z');
-      await state._openResultLink();
+      await state.openResultLink();
       expect(launcher.open).toHaveBeenCalledWith('HTTPS://example.com/x?y#z');
       expect(messages).toEqual([]);
     });
 
     it.each(['plain text', 'javascript:alert(1)', 'file:///etc/passwd', 'http://exa mple.com', 'لم تتم قراءة أي كود بعد'])('refuses %j without launching', async (text) => {
       const state = withResult(text);
-      await state._openResultLink();
+      await state.openResultLink();
       expect(launcher.open).not.toHaveBeenCalled();
       expect(messages).toEqual(['النتيجة ليست رابطاً صالحاً']);
     });
@@ -145,7 +146,7 @@ describe('BarcodeScannerPageState', () => {
     ])('reports a launcher that %s', async (_name, answer) => {
       launcher.open.mockImplementation(answer);
       const state = withResult('http://example.com');
-      await state._openResultLink();
+      await state.openResultLink();
       expect(messages).toEqual(['تعذر فتح الرابط']);
     });
 
@@ -153,8 +154,8 @@ describe('BarcodeScannerPageState', () => {
       const answer = deferred<boolean>();
       launcher.open.mockReturnValue(answer.promise);
       const state = withResult('https://a.example/');
-      const opening = state._openResultLink();
-      state._onDetect(capture({ rawValue: 'https://b.example/', format: 'qrCode' }));
+      const opening = state.openResultLink();
+      state.onDetect(capture({ rawValue: 'https://b.example/', format: 'qrCode' }));
       answer.resolve(false);
       await opening;
       expect(launcher.open).toHaveBeenCalledWith('https://a.example/');
@@ -165,7 +166,7 @@ describe('BarcodeScannerPageState', () => {
       const answer = deferred<boolean>();
       launcher.open.mockReturnValue(answer.promise);
       const state = withResult('https://example.com');
-      const opening = state._openResultLink();
+      const opening = state.openResultLink();
       state.ngOnDestroy();
       answer.reject(new Error('gone'));
       await opening;
@@ -176,15 +177,15 @@ describe('BarcodeScannerPageState', () => {
   it('ends torch and camera errors silently', async () => {
     scanner.torchError = new Error('not started');
     const state = create();
-    await expect(state._toggleTorch()).resolves.toBeUndefined();
-    await expect(state._switchCamera()).resolves.toBeUndefined();
+    await expect(state.toggleTorch()).resolves.toBeUndefined();
+    await expect(state.switchCamera()).resolves.toBeUndefined();
     expect(scanner.calls).toEqual(['toggleTorch', 'switchCamera']);
     expect(messages).toEqual([]);
   });
 
   it('releases its controller when destroyed', () => {
     const state = create();
-    expect(state._scannerController).toBe(scanner);
+    expect(state.scannerController).toBe(scanner);
     expect(state.isShown).toBe(true);
     state.ngOnDestroy();
     expect(state.isShown).toBe(false);

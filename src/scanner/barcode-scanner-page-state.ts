@@ -1,8 +1,9 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
-import { MessageDisplay } from '../app/message-display';
-import { _isHttpUrl, _trimText } from '../generator/input-text';
-import { parseUriReference } from '../generator/uri-reference';
-import { CAMERA_SCANNER_FACTORY, type BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
+import { MessageDisplay } from '../ui/message-display';
+import { isHttpUrl, trimText } from '../generator/text/input-text';
+import { parseUriReference } from '../generator/text/uri-reference';
+import type { BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
+import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
 import { CLIPBOARD } from '../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
 
@@ -30,62 +31,62 @@ export class BarcodeScannerPageState implements OnDestroy {
   private readonly messages = inject(MessageDisplay);
   private disposed = false;
 
-  readonly _scannerController = inject(CAMERA_SCANNER_FACTORY)();
+  readonly scannerController = inject(CAMERA_SCANNER_FACTORY)();
   private readonly scan = signal<ScanResult>({ result: kNoResultText, format: kNoFormatText, isLink: false });
-  readonly _result = computed(() => this.scan().result);
-  readonly _format = computed(() => this.scan().format);
-  readonly _isLink = computed(() => this.scan().isLink);
+  readonly result = computed(() => this.scan().result);
+  readonly format = computed(() => this.scan().format);
+  readonly isLink = computed(() => this.scan().isLink);
 
   get isShown(): boolean {
     return !this.disposed;
   }
 
-  _onDetect(capture: BarcodeCapture): void {
+  onDetect(capture: BarcodeCapture): void {
     const first = capture.barcodes[0];
     if (!first) return;
     const raw = first.rawValue;
     if (raw === undefined || raw === null) return;
-    const trimmed = _trimText(raw);
+    const trimmed = trimText(raw);
     if (trimmed === '') return;
     if (raw === this.scan().result) return;
-    this.scan.set({ result: trimmed, format: first.format, isLink: _isHttpUrl(trimmed) });
+    this.scan.set({ result: trimmed, format: first.format, isLink: isHttpUrl(trimmed) });
   }
 
-  async _copyResult(): Promise<void> {
+  async copyResult(): Promise<void> {
     const text = this.scan().result;
     try {
       await this.clipboard.writeText(text);
     } catch {
       return;
     }
-    if (this.isShown) this._showMessage(kCopiedMessage);
+    if (this.isShown) this.showMessage(kCopiedMessage);
   }
 
-  async _openResultLink(): Promise<void> {
+  async openResultLink(): Promise<void> {
     const text = this.scan().result;
-    if (!parseUriReference(text) || !_isHttpUrl(text)) {
-      this._showMessage(kNotALinkMessage);
+    if (!parseUriReference(text) || !isHttpUrl(text)) {
+      this.showMessage(kNotALinkMessage);
       return;
     }
     const opened = await openOrFail(this.urlLauncher, text);
-    if (!opened && this.isShown) this._showMessage(kOpenFailedMessage);
+    if (!opened && this.isShown) this.showMessage(kOpenFailedMessage);
   }
 
   /** Errors (the camera not started yet, or changing) end the action silently. */
-  async _toggleTorch(): Promise<void> {
-    await this._scannerController.toggleTorch().catch(() => undefined);
+  async toggleTorch(): Promise<void> {
+    await this.scannerController.toggleTorch().catch(() => undefined);
   }
 
-  async _switchCamera(): Promise<void> {
-    await this._scannerController.switchCamera().catch(() => undefined);
+  async switchCamera(): Promise<void> {
+    await this.scannerController.switchCamera().catch(() => undefined);
   }
 
-  _showMessage(text: string): void {
+  private showMessage(text: string): void {
     this.messages.show(text).catch(() => undefined);
   }
 
   ngOnDestroy(): void {
     this.disposed = true;
-    this._scannerController.dispose().catch(() => undefined);
+    this.scannerController.dispose().catch(() => undefined);
   }
 }

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { registerIcons } from '../app/icon-registry';
-import { MessageDisplay } from '../app/message-display';
-import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner';
+import { registerIcons } from '../ui/icons/icon-registry';
+import { MessageDisplay } from '../ui/message-display';
+import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
 import { CLIPBOARD } from '../platform/clipboard';
 import { URL_LAUNCHER } from '../platform/url-launcher';
 import { BarcodeScannerPage } from './barcode-scanner-page';

@@ -3,7 +3,7 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
-import { registerMoreIcons } from '../app/more-icons';
+import { registerMoreIcons } from '../ui/icons/register-more-icons';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
@@ -12,14 +12,14 @@ import { registerMoreIcons } from '../app/more-icons';
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
-      <mx-camera-view class="view" [controller]="state._scannerController" (detect)="state._onDetect($event)" />
+      <mx-camera-view class="view" [controller]="state.scannerController" (detect)="state.onDetect($event)" />
       <div class="aim" aria-hidden="true"></div>
       <div class="camera-actions">
-        <button matButton="tonal" lang="ar" (click)="state._toggleTorch()">
+        <button matButton="tonal" lang="ar" (click)="state.toggleTorch()">
           <mat-icon svgIcon="flash_on" />
           الفلاش
         </button>
-        <button matButton="tonal" lang="ar" (click)="state._switchCamera()">
+        <button matButton="tonal" lang="ar" (click)="state.switchCamera()">
           <mat-icon svgIcon="cameraswitch" />
           الكاميرا
         </button>
@@ -27,15 +27,15 @@ import { registerMoreIcons } from '../app/more-icons';
     </section>
     <section class="result-area">
       <h2 class="heading" lang="ar">آخر نتيجة</h2>
-      <p class="type" lang="ar">النوع: {{ state._format() }}</p>
-      <p class="result">{{ state._result() }}</p>
+      <p class="type" lang="ar">النوع: {{ state.format() }}</p>
+      <p class="result">{{ state.result() }}</p>
       <div class="result-actions">
-        <button matButton="outlined" lang="ar" (click)="state._copyResult()">
+        <button matButton="outlined" lang="ar" (click)="state.copyResult()">
           <mat-icon svgIcon="content_copy" />
           نسخ
         </button>
-        @if (state._isLink()) {
-          <button matButton="outlined" lang="ar" (click)="state._openResultLink()">
+        @if (state.isLink()) {
+          <button matButton="outlined" lang="ar" (click)="state.openResultLink()">
             <mat-icon svgIcon="open_in_browser" />
             فتح الرابط
           </button>

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { registerIcons } from '../app/icon-registry';
+import { registerIcons } from '../ui/icons/icon-registry';
 import type { BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
 import { CameraScannerException } from '../platform/camera-scanner/camera-scanner-exception';
 import { CameraView } from './camera-view';

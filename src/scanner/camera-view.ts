@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRen
 import { MatIcon } from '@angular/material/icon';
 import type { Subscription } from 'rxjs';
 import type { BarcodeCapture, CameraScannerController } from '../platform/camera-scanner/camera-scanner';
-import { registerMoreIcons } from '../app/more-icons';
+import { registerMoreIcons } from '../ui/icons/register-more-icons';
 
 /**
  * The live camera picture, covering its area, bound to a scanner controller: starts the

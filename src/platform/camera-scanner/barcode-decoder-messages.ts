@@ -1,4 +1,4 @@
-import type { DecodedSymbol } from '../../scanner/symbology-names';
+import type { DecodedSymbol } from './symbology-names';
 
 /** Messages between the page and the decoding worker. */
 export type DecoderRequest =

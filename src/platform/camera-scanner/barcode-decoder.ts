@@ -1,4 +1,4 @@
-import type { DecodedSymbol } from '../../scanner/symbology-names';
+import type { DecodedSymbol } from './symbology-names';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
 
 /** Finds the barcodes in one camera frame. */

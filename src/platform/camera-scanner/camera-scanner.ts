@@ -1,8 +1,7 @@
-import { InjectionToken, type Signal } from '@angular/core';
+import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { SymbologyName } from '../../scanner/symbology-names';
+import type { SymbologyName } from './symbology-names';
 import type { CameraScannerException } from './camera-scanner-exception';
-import { WebCameraScannerController } from './web-camera-scanner-controller';
 
 /** One barcode found in a camera frame. */
 export interface ScannedBarcode {
@@ -43,9 +42,3 @@ export interface CameraScannerController {
   /** Ends the captures and stops the camera; the controller is not used afterwards. */
   dispose(): Promise<void>;
 }
-
-/** Makes a controller with the defaults; tests provide a fake. */
-export const CAMERA_SCANNER_FACTORY = new InjectionToken<() => CameraScannerController>('CameraScannerFactory', {
-  providedIn: 'root',
-  factory: () => () => new WebCameraScannerController(),
-});

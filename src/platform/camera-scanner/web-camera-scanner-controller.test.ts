@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DecodedSymbol } from '../../scanner/symbology-names';
+import type { DecodedSymbol } from './symbology-names';
 import type { FrameDecoder } from './barcode-decoder';
 import type { BarcodeCapture } from './camera-scanner';
 import { cameraScannerExceptionFrom } from './camera-scanner-exception';

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { kDecodedFormats, nameDecodedSymbol, type DecodedSymbol } from '../../scanner/symbology-names';
+import { kDecodedFormats, nameDecodedSymbol, type DecodedSymbol } from './symbology-names';
 import { WorkerFrameDecoder, type FrameDecoder } from './barcode-decoder';
 import type { BarcodeCapture, CameraFacing, CameraScannerController, CameraScannerStatus } from './camera-scanner';
 import { CameraScannerException, cameraScannerExceptionFrom } from './camera-scanner-exception';

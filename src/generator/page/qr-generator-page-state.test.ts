@@ -1,13 +1,13 @@
 import { ApplicationRef, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../app/app-exception';
-import { MessageDisplay } from '../app/message-display';
-import { ExportImageHelper } from '../export/export-image-helper';
-import { CLIPBOARD } from '../platform/clipboard';
-import { URL_LAUNCHER } from '../platform/url-launcher';
+import { AppException } from '../../ui/app-exception';
+import { MessageDisplay } from '../../ui/message-display';
+import { ExportImageHelper } from '../../export/export-image-helper';
+import { CLIPBOARD } from '../../platform/clipboard';
+import { URL_LAUNCHER } from '../../platform/url-launcher';
 import { QrGeneratorPageState } from './qr-generator-page-state';
-import { QrGeneratorSheets } from './qr-generator-sheets';
+import { QrSheetOpener } from './qr-sheet-opener';
 
 /** A promise settled from outside, to hold an operation at one of its waits. */
 function deferred<T>() {
@@ -19,7 +19,7 @@ function deferred<T>() {
 
 const kPng = new Uint8Array([137, 80, 78, 71]);
 
-@Component({ selector: 'mx-host', template: '', providers: [QrGeneratorPageState, { provide: QrGeneratorSheets, useFactory: () => sheets }] })
+@Component({ selector: 'mx-host', template: '', providers: [QrGeneratorPageState, { provide: QrSheetOpener, useFactory: () => sheets }] })
 class Host {
   readonly state = inject(QrGeneratorPageState);
 }
@@ -59,8 +59,8 @@ function setUp() {
 }
 
 function generate(state: QrGeneratorPageState, text: string) {
-  state._updateCounter(text);
-  state._generateQr();
+  state.updateCounter(text);
+  state.generateQr();
 }
 
 describe('QrGeneratorPageState generation', () => {
@@ -75,48 +75,48 @@ describe('QrGeneratorPageState generation', () => {
     const { state } = setUp();
     generate(state, text);
     expect(messages).toEqual([message]);
-    expect(state._hasQr()).toBe(accepted);
+    expect(state.hasQr()).toBe(accepted);
   });
 
   it('stores a bare domain with https:// and keeps the input as typed', () => {
     const { state } = setUp();
     generate(state, '  a.b/c ');
-    expect(state._qrData()).toBe('https://a.b/c');
-    expect(state._isLink()).toBe(true);
-    expect(state._qrBytes()).toBe(13);
-    expect(state._currentBytes()).toBe(13);
-    expect(state._text()).toBe('  a.b/c ');
+    expect(state.qrData()).toBe('https://a.b/c');
+    expect(state.isLink()).toBe(true);
+    expect(state.qrBytes()).toBe(13);
+    expect(state.currentBytes()).toBe(13);
+    expect(state.text()).toBe('  a.b/c ');
   });
 
   it('accepts exactly 2953 bytes and refuses 2954 with the real size, keeping the old QR', () => {
     const { state } = setUp();
     generate(state, 'x'.repeat(2953));
-    expect(state._qrBytes()).toBe(2953);
+    expect(state.qrBytes()).toBe(2953);
     generate(state, 'y'.repeat(2954));
     expect(messages.at(-1)).toBe('النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 2954 بايت');
-    expect(state._qrData()).toBe('x'.repeat(2953));
-    expect(state._qrBytes()).toBe(2953);
-    expect(state._currentBytes()).toBe(2954);
+    expect(state.qrData()).toBe('x'.repeat(2953));
+    expect(state.qrBytes()).toBe(2953);
+    expect(state.currentBytes()).toBe(2954);
   });
 
   it('refuses a domain pushed over the limit by https://, whose size the counter already showed', () => {
     const { state } = setUp();
     const domain = 'x'.repeat(2950) + '.b';
-    state._updateCounter(domain);
-    expect(state._currentBytes()).toBe(2960);
-    expect(state._counterColor()).toBe(0xffba1a1a);
-    state._generateQr();
+    state.updateCounter(domain);
+    expect(state.currentBytes()).toBe(2960);
+    expect(state.counterColor()).toBe(0xffba1a1a);
+    state.generateQr();
     expect(messages).toEqual(['النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 2960 بايت']);
-    expect(state._hasQr()).toBe(false);
+    expect(state.hasQr()).toBe(false);
   });
 
   it('changes only the counter when the input is edited after a generation', () => {
     const { state } = setUp();
     generate(state, 'first');
-    state._updateCounter('a much longer second text');
-    expect(state._currentBytes()).toBe(25);
-    expect(state._qrData()).toBe('first');
-    expect(state._qrBytes()).toBe(5);
+    state.updateCounter('a much longer second text');
+    expect(state.currentBytes()).toBe(25);
+    expect(state.qrData()).toBe('first');
+    expect(state.qrBytes()).toBe(5);
   });
 
   it('opens the options sheet after the next frame, only while the page is shown', async () => {
@@ -138,7 +138,7 @@ describe('QrGeneratorPageState copy and open', () => {
   it('copies exactly the QR data, https:// included', async () => {
     const { state } = setUp();
     generate(state, 'a.b');
-    await state._copyQrData();
+    await state.copyQrData();
     expect(clipboard.writeText).toHaveBeenCalledWith('https://a.b');
     expect(messages.at(-1)).toBe('تم نسخ محتوى QR');
   });
@@ -147,10 +147,10 @@ describe('QrGeneratorPageState copy and open', () => {
     const { fixture, state } = setUp();
     generate(state, 'a.b');
     clipboard.writeText.mockRejectedValueOnce(new Error('denied'));
-    await state._copyQrData();
+    await state.copyQrData();
     const pending = deferred<void>();
     clipboard.writeText.mockReturnValueOnce(pending.promise);
-    const copy = state._copyQrData();
+    const copy = state.copyQrData();
     fixture.destroy();
     pending.resolve();
     await copy;
@@ -164,7 +164,7 @@ describe('QrGeneratorPageState copy and open', () => {
     const { state } = setUp();
     generate(state, 'https://a.b/x');
     arrange();
-    await state._openLink();
+    await state.openLink();
     expect(launcher.open).toHaveBeenCalledWith('https://a.b/x');
     expect(messages.at(-1)).toBe('تعذر فتح الرابط');
   });
@@ -172,7 +172,7 @@ describe('QrGeneratorPageState copy and open', () => {
   it('opens nothing that is not an http link', async () => {
     const { state } = setUp();
     generate(state, 'ftp://a.b');
-    await state._openLink();
+    await state.openLink();
     expect(launcher.open).not.toHaveBeenCalled();
     expect(messages.at(-1)).toBe('المحتوى ليس رابطاً صالحاً');
   });
@@ -182,7 +182,7 @@ describe('QrGeneratorPageState copy and open', () => {
     generate(state, 'a.b');
     const pending = deferred<boolean>();
     launcher.open.mockReturnValueOnce(pending.promise);
-    const open = state._openLink();
+    const open = state.openLink();
     fixture.destroy();
     pending.resolve(false);
     await open;
@@ -196,15 +196,15 @@ describe('QrGeneratorPageState save and share', () => {
     generate(state, 'a.b');
     const capture = deferred<Uint8Array>();
     exporter.capturePngBytes.mockReturnValueOnce(capture.promise);
-    const save = state._saveQrImage();
-    expect(state._busy()).toBe(true);
+    const save = state.saveQrImage();
+    expect(state.busy()).toBe(true);
     expect(exporter.fileName).not.toHaveBeenCalled();
     capture.resolve(kPng);
     await save;
-    expect(exporter.capturePngBytes).toHaveBeenCalledWith(state._qrKey);
+    expect(exporter.capturePngBytes).toHaveBeenCalledWith(state.qrKey);
     expect(exporter.savePngFile).toHaveBeenCalledWith(kPng, 'qr_20261219_223000');
     expect(messages.at(-1)).toBe('تم حفظ QR كصورة PNG');
-    expect(state._busy()).toBe(false);
+    expect(state.busy()).toBe(false);
   });
 
   it('shares with the caption of the data as it is when the capture completes, and says nothing', async () => {
@@ -212,14 +212,14 @@ describe('QrGeneratorPageState save and share', () => {
     generate(state, 'first');
     const capture = deferred<Uint8Array>();
     exporter.capturePngBytes.mockReturnValueOnce(capture.promise);
-    const share = state._shareQrImage();
+    const share = state.shareQrImage();
     generate(state, 'second');
     const before = messages.length;
     capture.resolve(kPng);
     await share;
     expect(exporter.sharePngFile).toHaveBeenCalledWith(kPng, 'qr_20261219_223000', 'محتوى QR:\nsecond');
     expect(messages.length).toBe(before);
-    expect(state._busy()).toBe(false);
+    expect(state.busy()).toBe(false);
   });
 
   it('ignores a second save or share while one runs', async () => {
@@ -227,15 +227,15 @@ describe('QrGeneratorPageState save and share', () => {
     generate(state, 'a.b');
     const share = deferred<void>();
     exporter.sharePngFile.mockReturnValueOnce(share.promise);
-    const first = state._shareQrImage();
+    const first = state.shareQrImage();
     await vi.waitFor(() => expect(exporter.sharePngFile).toHaveBeenCalled());
-    await state._saveQrImage();
-    await state._shareQrImage();
+    await state.saveQrImage();
+    await state.shareQrImage();
     expect(exporter.capturePngBytes).toHaveBeenCalledTimes(1);
     expect(exporter.savePngFile).not.toHaveBeenCalled();
     share.resolve();
     await first;
-    expect(state._busy()).toBe(false);
+    expect(state.busy()).toBe(false);
   });
 
   it.each([
@@ -247,10 +247,10 @@ describe('QrGeneratorPageState save and share', () => {
     const { state } = setUp();
     generate(state, 'a.b');
     arrange();
-    await (action === 'save' ? state._saveQrImage() : state._shareQrImage());
+    await (action === 'save' ? state.saveQrImage() : state.shareQrImage());
     expect(messages.at(-1)).toBe(message);
-    expect(state._busy()).toBe(false);
-    expect(state._qrData()).toBe('https://a.b');
+    expect(state.busy()).toBe(false);
+    expect(state.qrData()).toBe('https://a.b');
   });
 
   it.each(['capturePngBytes', 'savePngFile', 'sharePngFile'] as const)(
@@ -260,13 +260,13 @@ describe('QrGeneratorPageState save and share', () => {
       generate(state, 'a.b');
       const pending = deferred<never>();
       exporter[step].mockReturnValueOnce(pending.promise);
-      const run = step === 'sharePngFile' ? state._shareQrImage() : state._saveQrImage();
+      const run = step === 'sharePngFile' ? state.shareQrImage() : state.saveQrImage();
       await vi.waitFor(() => expect(exporter[step]).toHaveBeenCalled());
       fixture.destroy();
       pending.reject(new Error('late'));
       await run;
       expect(messages).toEqual(['تم إنشاء QR للرابط']);
-      expect(state._busy()).toBe(true); // the discarded state is left as it was
+      expect(state.busy()).toBe(true); // the discarded state is left as it was
     },
   );
 });

@@ -4,26 +4,27 @@ import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressBar } from '@angular/material/progress-bar';
-import { argbToCss } from '../app/argb-color';
-import { TextareaFieldControl } from '../app/textarea-field-control';
-import { TooltipIconButton } from '../app/tooltip-icon-button';
-import { kMaxQrBytes } from './input-text';
+import { argbToCss } from '../../ui/argb-color';
+import { TextareaFieldControl } from '../../ui/textarea-field-control';
+import { TooltipIconButton } from '../../ui/tooltip-icon-button';
+import { kMaxQrBytes } from '../text/input-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrGeneratorSheets } from './qr-generator-sheets';
+import { QrSheetOpener } from './qr-sheet-opener';
 import { QrResultSection } from './qr-result-section';
 
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
   selector: 'mx-qr-generator-page',
   imports: [MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, MatProgressBar, TooltipIconButton, QrResultSection],
-  providers: [QrGeneratorPageState, QrGeneratorSheets],
+  providers: [QrGeneratorPageState, QrGeneratorSheets, { provide: QrSheetOpener, useExisting: QrGeneratorSheets }],
   template: `
     <div class="page">
       <mat-card appearance="outlined" class="input-card">
         <mat-card-content class="input-content">
           <div class="header">
             <h2 class="title">اكتب رابط أو نص</h2>
-            <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state._showQrSettings()" />
+            <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state.showQrSettings()" />
           </div>
           <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field">
             <mat-icon matIconPrefix svgIcon="edit" />
@@ -38,14 +39,14 @@ import { QrResultSection } from './qr-result-section';
               (keydown.enter)="onDone($event)"
             ></textarea>
           </mat-form-field>
-          <mat-progress-bar mode="determinate" [value]="state._progress() * 100" aria-label="حجم النص" />
-          <p class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ state._currentBytes() }} / {{ maxBytes }} بايت</p>
-          <button matButton="outlined" (click)="state._showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
-          <button matButton="filled" (click)="state._generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
+          <mat-progress-bar mode="determinate" [value]="state.progress() * 100" aria-label="حجم النص" />
+          <p class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ state.currentBytes() }} / {{ maxBytes }} بايت</p>
+          <button matButton="outlined" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
+          <button matButton="filled" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
         </mat-card-content>
       </mat-card>
 
-      @if (!state._hasQr()) {
+      @if (!state.hasQr()) {
         <div class="empty">
           <mat-icon svgIcon="qr_code_2" class="empty-icon" />
           <p>اكتب النص أو الرابط ثم اضغط إنشاء QR لعرض خيارات المشاركة والفتح والتنزيل</p>
@@ -143,11 +144,11 @@ export class QrGeneratorPage {
   }
 
   protected counterColor(): string {
-    return argbToCss(this.state._counterColor());
+    return argbToCss(this.state.counterColor());
   }
 
   protected onInput(event: Event): void {
-    this.state._updateCounter((event.target as HTMLTextAreaElement).value);
+    this.state.updateCounter((event.target as HTMLTextAreaElement).value);
   }
 
   /** The keyboard's done action generates instead of starting a new line. */
@@ -155,6 +156,6 @@ export class QrGeneratorPage {
     const key = event as KeyboardEvent;
     if (key.shiftKey || key.isComposing) return;
     key.preventDefault();
-    this.state._generateQr();
+    this.state.generateQr();
   }
 }

@@ -8,7 +8,7 @@
  * large symbol (some fifteen thousand curves for a round version 40 one).
  * Placing a module to the nearest eighth of a device pixel moves its edge by 1/16 px at most.
  */
-import type { Canvas2D } from './qr-card-painter';
+import type { Canvas2D } from './canvas-2d';
 
 const kPhases = 8;
 

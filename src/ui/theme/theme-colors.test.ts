@@ -7,7 +7,7 @@ describe('theme colours', () => {
   it('are the tonal-spot light scheme of the seed, in the code and in the styles', () => {
     const derived = deriveThemeColors();
     expect(kThemeColors).toEqual(derived);
-    expect(readFileSync('src/app/_theme-colors.scss', 'utf8')).toBe(themeColorsCss(derived));
+    expect(readFileSync('src/ui/theme/_theme-colors.scss', 'utf8')).toBe(themeColorsCss(derived));
   });
 
   it('gives the roles the app names their Material values', () => {

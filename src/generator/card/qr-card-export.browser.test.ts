@@ -1,12 +1,12 @@
 import { describe, expect, it, beforeAll } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { encodeQr } from '../generator/qr/encode-qr';
-import { QrCardDescription, layoutQrCard, renderQrCardImage } from '../generator/qr-card-painter';
-import { kColorPresets, kDesignPresets } from '../generator/qr-presets';
-import type { CaptureBoundary } from './capture-boundary';
-import { capturePngBytes } from './capture-png-bytes';
-import { GlobalKey } from './global-key';
+import { encodeQr } from '../qr/encode-qr';
+import { QrCardDescription, layoutQrCard, renderQrCardImage } from './qr-card-painter';
+import { kColorPresets, kDesignPresets } from './qr-presets';
+import type { CaptureBoundary } from '../../export/capture-boundary';
+import { capturePngBytes } from '../../export/capture-png-bytes';
+import { GlobalKey } from '../../export/global-key';
 
 beforeAll(() => {
   prepareZXingModule({ overrides: { locateFile: () => wasmUrl } });

@@ -1,17 +1,17 @@
-import { isNativePlatform } from './native-platform';
+import { isNativePlatform } from '../native-platform';
 import type { Provider } from '@angular/core';
-import { CLIPBOARD } from './clipboard';
-import { FILE_SAVER } from './file-saver';
-import { SHARE_SHEET } from './share-sheet';
-import { SYSTEM_BACK } from './system-back';
-import { TEMP_DIRECTORY } from './temp-directory';
-import { URL_LAUNCHER } from './url-launcher';
-import { NativeClipboard } from './native/native-clipboard';
-import { NativeFileSaver } from './native/native-file-saver';
-import { NativeShareSheet } from './native/native-share-sheet';
-import { NativeSystemBack } from './native/native-system-back';
-import { NativeTempDirectory } from './native/native-temp-directory';
-import { NativeUrlLauncher } from './native/native-url-launcher';
+import { CLIPBOARD } from '../clipboard';
+import { FILE_SAVER } from '../file-saver';
+import { SHARE_SHEET } from '../share-sheet';
+import { SYSTEM_BACK } from '../system-back';
+import { TEMP_DIRECTORY } from '../temp-directory';
+import { URL_LAUNCHER } from '../url-launcher';
+import { NativeClipboard } from './native-clipboard';
+import { NativeFileSaver } from './native-file-saver';
+import { NativeShareSheet } from './native-share-sheet';
+import { NativeSystemBack } from './native-system-back';
+import { NativeTempDirectory } from './native-temp-directory';
+import { NativeUrlLauncher } from './native-url-launcher';
 
 /**
  * The platform services, chosen once at start: inside the Android app the native ones, in a

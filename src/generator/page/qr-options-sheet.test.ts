@@ -3,14 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { describe, expect, it, vi } from 'vitest';
-import { registerIcons } from '../app/icon-registry';
-import { MessageDisplay } from '../app/message-display';
-import { ExportImageHelper } from '../export/export-image-helper';
+import { registerIcons } from '../../ui/icons/icon-registry';
+import { MessageDisplay } from '../../ui/message-display';
+import { ExportImageHelper } from '../../export/export-image-helper';
 import { QrGeneratorPageState } from './qr-generator-page-state';
-import { QrGeneratorSheets } from './qr-generator-sheets';
+import { QrSheetOpener } from './qr-sheet-opener';
 import { QrOptionsSheet } from './qr-options-sheet';
 
-@Component({ selector: 'mx-host', template: '', providers: [QrGeneratorPageState, { provide: QrGeneratorSheets, useValue: { openOptions: vi.fn(), openSettings: vi.fn() } }] })
+@Component({ selector: 'mx-host', template: '', providers: [QrGeneratorPageState, { provide: QrSheetOpener, useValue: { openOptions: vi.fn(), openSettings: vi.fn() } }] })
 class Host {
   readonly state = inject(QrGeneratorPageState);
   readonly injector = inject(Injector);
@@ -26,8 +26,8 @@ async function openSheet(text: string) {
   });
   TestBed.runInInjectionContext(registerIcons);
   const host = TestBed.createComponent(Host).componentInstance;
-  host.state._updateCounter(text);
-  host.state._generateQr();
+  host.state.updateCounter(text);
+  host.state.generateQr();
   const ref = TestBed.inject(MatBottomSheet).open(QrOptionsSheet, { injector: host.injector });
   await new Promise((resolve) => setTimeout(resolve));
   TestBed.tick();

@@ -3,7 +3,7 @@ import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { QrGeneratorPageState } from './qr-generator-page-state';
-import { registerMoreIcons } from '../app/more-icons';
+import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 /** Offered after every generation: the page's actions on the new QR. */
 @Component({
@@ -12,13 +12,13 @@ import { registerMoreIcons } from '../app/more-icons';
   template: `
     <div class="sheet" dir="rtl" lang="ar">
       <h2 class="title">تم إنشاء QR</h2>
-      <button matButton="filled" (click)="run(state._shareQrImage)"><mat-icon svgIcon="share" />مشاركة QR</button>
-      <button matButton="tonal" [disabled]="!state._isLink()" (click)="run(state._openLink)">
+      <button matButton="filled" (click)="run(state.shareQrImage)"><mat-icon svgIcon="share" />مشاركة QR</button>
+      <button matButton="tonal" [disabled]="!state.isLink()" (click)="run(state.openLink)">
         <mat-icon svgIcon="open_in_browser" />فتح الرابط
       </button>
-      <button matButton="outlined" (click)="run(state._saveQrImage)"><mat-icon svgIcon="download" />تنزيل / حفظ PNG</button>
-      <button matButton (click)="run(state._showQrSettings)"><mat-icon svgIcon="tune" />تغيير الشكل والألوان</button>
-      <button matButton (click)="run(state._copyQrData)"><mat-icon svgIcon="content_copy" />نسخ المحتوى</button>
+      <button matButton="outlined" (click)="run(state.saveQrImage)"><mat-icon svgIcon="download" />تنزيل / حفظ PNG</button>
+      <button matButton (click)="run(state.showQrSettings)"><mat-icon svgIcon="tune" />تغيير الشكل والألوان</button>
+      <button matButton (click)="run(state.copyQrData)"><mat-icon svgIcon="content_copy" />نسخ المحتوى</button>
     </div>
   `,
   styles: `

@@ -5,10 +5,10 @@ import { MatChipSelectionChange, MatChipsModule } from '@angular/material/chips'
 import { MatIcon } from '@angular/material/icon';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatSliderModule } from '@angular/material/slider';
-import { argbToCss } from '../app/argb-color';
+import { argbToCss } from '../../ui/argb-color';
 import { QrGeneratorPageState } from './qr-generator-page-state';
-import { kColorPresets, kDesignPresets } from './qr-presets';
-import { registerMoreIcons } from '../app/more-icons';
+import { kColorPresets, kDesignPresets } from '../card/qr-presets';
+import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 export const kMinQrSize = 180;
 export const kMaxQrSize = 340;
@@ -31,18 +31,18 @@ export function roundedSize(size: number): number {
       <h3 class="heading">شكل QR</h3>
       <mat-chip-listbox aria-label="شكل QR" class="chips">
         @for (design of designs; track $index) {
-          <mat-chip-option [selected]="$index === state._designIndex()" (selectionChange)="chooseDesign($index, $event)">
+          <mat-chip-option [selected]="$index === state.designIndex()" (selectionChange)="chooseDesign($index, $event)">
             <mat-icon matChipAvatar class="chip-icon" [svgIcon]="design.icon" />
             {{ design.name }}
           </mat-chip-option>
         }
       </mat-chip-listbox>
-      <p class="description">{{ state._designPreset().description }}</p>
+      <p class="description">{{ state.designPreset().description }}</p>
 
       <h3 class="heading">الألوان</h3>
       <mat-chip-listbox aria-label="الألوان" class="chips">
         @for (colors of colorPresets; track $index) {
-          <mat-chip-option [selected]="$index === state._colorIndex()" (selectionChange)="chooseColors($index, $event)">
+          <mat-chip-option [selected]="$index === state.colorIndex()" (selectionChange)="chooseColors($index, $event)">
             <span matChipAvatar class="swatch" [style.background]="swatch(colors.moduleColor)"></span>
             {{ colors.name }}
           </mat-chip-option>
@@ -52,7 +52,7 @@ export function roundedSize(size: number): number {
       <label class="switch-row">
         <mat-icon svgIcon="border_outer" />
         <span class="switch-text"><span class="switch-title">إظهار إطار حول QR</span></span>
-        <mat-slide-toggle [checked]="state._showBorder()" (change)="state._showBorder.set($event.checked)" aria-label="إظهار إطار حول QR" />
+        <mat-slide-toggle [checked]="state.showBorder()" (change)="state.showBorder.set($event.checked)" aria-label="إظهار إطار حول QR" />
       </label>
       <label class="switch-row">
         <mat-icon svgIcon="notes" />
@@ -61,8 +61,8 @@ export function roundedSize(size: number): number {
           <span class="switch-subtitle">مفيد عند حفظ QR كصورة، لكنه قد يكبر حجم التصميم</span>
         </span>
         <mat-slide-toggle
-          [checked]="state._showContentBelow()"
-          (change)="state._showContentBelow.set($event.checked)"
+          [checked]="state.showContentBelow()"
+          (change)="state.showContentBelow.set($event.checked)"
           aria-label="إظهار المحتوى أسفل الصورة"
         />
       </label>
@@ -70,9 +70,9 @@ export function roundedSize(size: number): number {
       <h3 class="heading">حجم QR</h3>
       <!-- No tick marks: Material's slider throws on its last step when they are shown right to left. -->
       <mat-slider [min]="minSize" [max]="maxSize" [step]="sizeStep" discrete [displayWith]="label">
-        <input matSliderThumb aria-label="حجم QR" [value]="state._qrSize()" (valueChange)="state._qrSize.set($event)" (input)="onDrag($event)" />
+        <input matSliderThumb aria-label="حجم QR" [value]="state.qrSize()" (valueChange)="state.qrSize.set($event)" (input)="onDrag($event)" />
       </mat-slider>
-      <p class="size">{{ rounded(state._qrSize()) }} px</p>
+      <p class="size">{{ rounded(state.qrSize()) }} px</p>
 
       <button matButton="filled" (click)="ref.dismiss()"><mat-icon svgIcon="check" />تطبيق الإعدادات</button>
     </div>
@@ -160,18 +160,18 @@ export class QrSettingsSheet {
   /** A chip stores its own index whatever it reports, so tapping the selected one keeps it selected. */
   protected chooseDesign(index: number, change: MatChipSelectionChange): void {
     if (!change.isUserInput) return; // the other chip's deselection
-    this.state._designIndex.set(index);
+    this.state.designIndex.set(index);
     if (!change.selected) change.source.select();
   }
 
   protected chooseColors(index: number, change: MatChipSelectionChange): void {
     if (!change.isUserInput) return; // the other chip's deselection
-    this.state._colorIndex.set(index);
+    this.state.colorIndex.set(index);
     if (!change.selected) change.source.select();
   }
 
   /** Every step while dragging, not only on release. */
   protected onDrag(event: Event): void {
-    this.state._qrSize.set((event.target as HTMLInputElement).valueAsNumber);
+    this.state.qrSize.set((event.target as HTMLInputElement).valueAsNumber);
   }
 }

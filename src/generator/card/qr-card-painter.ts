@@ -1,13 +1,13 @@
-import { argbToCss } from '../app/argb-color';
+import { argbToCss } from '../../ui/argb-color';
+import type { Canvas2D } from './canvas-2d';
 import { EyeShape } from './eye-shape';
 import { ModuleShape } from './module-shape';
-import type { QrSymbol } from './qr/encode-qr';
+import type { QrSymbol } from '../qr/encode-qr';
 import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from './qr-caption-lines';
 import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrModuleSize } from './qr-card-geometry';
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
 import { stampModules } from './qr-module-stamps';
 
-export type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** Everything the card shows. `symbol` null paints the QR view's empty square; `caption` null hides it. */
 export interface QrCardDescription {

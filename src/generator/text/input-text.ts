@@ -37,7 +37,7 @@ function isEdgeSpace(unit: number): boolean {
 }
 
 /** Removes white space from both ends, in time linear in the text's length. */
-export function _trimText(text: string): string {
+export function trimText(text: string): string {
   let start = 0;
   let end = text.length;
   while (start < end && isEdgeSpace(text.charCodeAt(start))) start++;
@@ -45,27 +45,27 @@ export function _trimText(text: string): string {
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
-export function _hasAnyScheme(text: string): boolean {
+export function hasAnyScheme(text: string): boolean {
   return kSchemePattern.test(text);
 }
 
-export function _looksLikeDomain(text: string): boolean {
+export function looksLikeDomain(text: string): boolean {
   if (text.includes(' ')) return false;
   if (text.startsWith(kWwwPrefix)) return true;
   return kBareDomainPattern.test(text);
 }
 
 /** Trims, and turns a bare web domain into an https address; idempotent. */
-export function _normalizeLinkOrText(text: string): string {
-  const trimmed = _trimText(text);
+export function normalizeLinkOrText(text: string): string {
+  const trimmed = trimText(text);
   if (trimmed === '') return trimmed;
-  if (_hasAnyScheme(trimmed)) return trimmed;
-  if (_looksLikeDomain(trimmed)) return kLinkPrefix + trimmed;
+  if (hasAnyScheme(trimmed)) return trimmed;
+  if (looksLikeDomain(trimmed)) return kLinkPrefix + trimmed;
   return trimmed;
 }
 
 /** Size of the text's UTF-8 encoding, counted without encoding it (it runs on every keystroke). */
-export function _byteLength(text: string): number {
+export function byteLength(text: string): number {
   let bytes = 0;
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
@@ -80,13 +80,13 @@ export function _byteLength(text: string): number {
 }
 
 /** The size the counter shows: that of the text as the next generation will encode it. */
-export function _countedBytes(text: string): number {
-  const normalized = _normalizeLinkOrText(text);
-  return normalized === '' ? 0 : _byteLength(normalized);
+export function countedBytes(text: string): number {
+  const normalized = normalizeLinkOrText(text);
+  return normalized === '' ? 0 : byteLength(normalized);
 }
 
 /** True for an http or https URI reference (any letter case) whose host is not empty. */
-export function _isHttpUrl(text: string): boolean {
+export function isHttpUrl(text: string): boolean {
   const uri = parseUriReference(text);
   if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
   return !!uri.host;
@@ -98,7 +98,7 @@ export interface CounterColorScheme {
   onSurfaceVariant?: number;
 }
 
-export function _counterColor(currentBytes: number, scheme: CounterColorScheme): number {
+export function counterColor(currentBytes: number, scheme: CounterColorScheme): number {
   if (currentBytes > kMaxQrBytes) return scheme.error;
   if (currentBytes > kWarnBytes) return kWarningColor;
   return scheme.onSurfaceVariant ?? scheme.onSurface;

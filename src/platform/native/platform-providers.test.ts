@@ -1,18 +1,18 @@
 import type { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { CLIPBOARD, WebClipboard } from './clipboard';
-import { FILE_SAVER, WebFileSaver } from './file-saver';
-import { SHARE_SHEET, WebShareSheet } from './share-sheet';
-import { HistorySystemBack, SYSTEM_BACK } from './system-back';
-import { TEMP_DIRECTORY, WebTempDirectory } from './temp-directory';
-import { URL_LAUNCHER, WebUrlLauncher } from './url-launcher';
-import { NativeClipboard } from './native/native-clipboard';
-import { NativeFileSaver } from './native/native-file-saver';
-import { NativeShareSheet } from './native/native-share-sheet';
-import { NativeSystemBack } from './native/native-system-back';
-import { NativeTempDirectory } from './native/native-temp-directory';
-import { NativeUrlLauncher } from './native/native-url-launcher';
+import { CLIPBOARD, WebClipboard } from '../clipboard';
+import { FILE_SAVER, WebFileSaver } from '../file-saver';
+import { SHARE_SHEET, WebShareSheet } from '../share-sheet';
+import { HistorySystemBack, SYSTEM_BACK } from '../system-back';
+import { TEMP_DIRECTORY, WebTempDirectory } from '../temp-directory';
+import { URL_LAUNCHER, WebUrlLauncher } from '../url-launcher';
+import { NativeClipboard } from './native-clipboard';
+import { NativeFileSaver } from './native-file-saver';
+import { NativeShareSheet } from './native-share-sheet';
+import { NativeSystemBack } from './native-system-back';
+import { NativeTempDirectory } from './native-temp-directory';
+import { NativeUrlLauncher } from './native-url-launcher';
 import { providePlatformServices } from './platform-providers';
 
 const kTokens = [

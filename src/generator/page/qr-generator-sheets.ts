@@ -1,6 +1,7 @@
 import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { BackNavigation } from '../app/back-navigation';
+import { BackNavigation } from '../../ui/back-navigation';
+import { QrSheetOpener } from './qr-sheet-opener';
 
 /**
  * Opens the generator's two bottom sheets. They are loaded with their first opening, not at
@@ -9,7 +10,7 @@ import { BackNavigation } from '../app/back-navigation';
  * the open one.
  */
 @Injectable()
-export class QrGeneratorSheets implements OnDestroy {
+export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
   private readonly backNavigation = inject(BackNavigation);
   private current: MatBottomSheetRef | null = null;
 

@@ -9,9 +9,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { CaptureBoundary } from '../export/capture-boundary';
-import { GlobalKey } from '../export/global-key';
-import { encodeQr } from './qr/encode-qr';
+import type { CaptureBoundary } from '../../export/capture-boundary';
+import { GlobalKey } from '../../export/global-key';
+import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
 import { QrCardDescription, kShadowMargin, layoutQrCard, loadCaptionFont, paintQrCard, renderQrCardImage } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { kThemeColors } from '../app/theme-colors';
+import { kThemeColors } from '../../ui/theme/theme-colors';
 import {
-  _byteLength,
-  _counterColor,
-  _countedBytes,
-  _hasAnyScheme,
-  _isHttpUrl,
-  _looksLikeDomain,
-  _normalizeLinkOrText,
-  _trimText,
+  byteLength,
+  counterColor,
+  countedBytes,
+  hasAnyScheme,
+  isHttpUrl,
+  looksLikeDomain,
+  normalizeLinkOrText,
+  trimText,
   kMaxQrBytes,
 } from './input-text';
 
 const arabic10 = 'مرحبابكمهن';
 
-describe('_trimText', () => {
+describe('trimText', () => {
   it.each([
     ['\u0085a.b\u0085', 'a.b'], // NEL: White_Space, kept by String.prototype.trim
     ['\uFEFFa\uFEFF', 'a'],
@@ -23,16 +23,16 @@ describe('_trimText', () => {
     ['\u200Ba\u200B', '\u200Ba\u200B'], // zero-width space is not White_Space
     ['\u180Ea', '\u180Ea'], // neither is the Mongolian vowel separator any more
   ])('%j → %j', (text, trimmed) => {
-    expect(_trimText(text)).toBe(trimmed);
+    expect(trimText(text)).toBe(trimmed);
   });
 
   it('differs from String.prototype.trim where the standard sets differ', () => {
     expect('\u0085x'.trim()).toBe('\u0085x');
-    expect(_trimText('\u0085x')).toBe('x');
+    expect(trimText('\u0085x')).toBe('x');
   });
 });
 
-describe('_normalizeLinkOrText', () => {
+describe('normalizeLinkOrText', () => {
   it.each([
     ['', ''],
     [' \t\n ', ''],
@@ -64,25 +64,25 @@ describe('_normalizeLinkOrText', () => {
     ['www.a\nb', 'https://www.a\nb'],
     ['a.b\tc', 'a.b\tc'],
   ])('%j → %j', (text, normalized) => {
-    expect(_normalizeLinkOrText(text)).toBe(normalized);
+    expect(normalizeLinkOrText(text)).toBe(normalized);
   });
 
   it('is idempotent', () => {
     for (const text of ['a.b', 'www.x', ' plain text ', 'mailto:x']) {
-      const once = _normalizeLinkOrText(text);
-      expect(_normalizeLinkOrText(once)).toBe(once);
+      const once = normalizeLinkOrText(text);
+      expect(normalizeLinkOrText(once)).toBe(once);
     }
   });
 
   it('tests only U+0020 as the space that rules out a domain', () => {
-    expect(_looksLikeDomain('www.a\tb')).toBe(true);
-    expect(_looksLikeDomain('www.a b')).toBe(false);
-    expect(_hasAnyScheme('a.b:8080')).toBe(true);
-    expect(_hasAnyScheme('www.a.b/x:y')).toBe(false);
+    expect(looksLikeDomain('www.a\tb')).toBe(true);
+    expect(looksLikeDomain('www.a b')).toBe(false);
+    expect(hasAnyScheme('a.b:8080')).toBe(true);
+    expect(hasAnyScheme('www.a.b/x:y')).toBe(false);
   });
 });
 
-describe('_byteLength and the counter', () => {
+describe('byteLength and the counter', () => {
   it.each([
     ['', 0],
     ['abc', 3],
@@ -93,15 +93,15 @@ describe('_byteLength and the counter', () => {
     ['中', 3],
     ['\uD800', 3], // a lone surrogate is written as U+FFFD
   ])('%j is %i bytes', (text, bytes) => {
-    expect(_byteLength(text)).toBe(bytes);
+    expect(byteLength(text)).toBe(bytes);
     expect(bytes).toBe(new TextEncoder().encode(text).length);
   });
 
   it('counts what generation will encode, the added https:// included', () => {
-    expect(_countedBytes('  a.b  ')).toBe(11);
-    expect(_countedBytes(' \n ')).toBe(0);
-    expect(_countedBytes('x'.repeat(kMaxQrBytes - 8 - 2) + '.b')).toBe(kMaxQrBytes);
-    expect(_countedBytes('x'.repeat(kMaxQrBytes - 2) + '.b')).toBe(kMaxQrBytes + 8);
+    expect(countedBytes('  a.b  ')).toBe(11);
+    expect(countedBytes(' \n ')).toBe(0);
+    expect(countedBytes('x'.repeat(kMaxQrBytes - 8 - 2) + '.b')).toBe(kMaxQrBytes);
+    expect(countedBytes('x'.repeat(kMaxQrBytes - 2) + '.b')).toBe(kMaxQrBytes + 8);
   });
 
   it.each([
@@ -111,15 +111,15 @@ describe('_byteLength and the counter', () => {
     [2953, 0xffef6c00],
     [2954, kThemeColors.error],
   ])('%i bytes are coloured %s', (bytes, color) => {
-    expect(_counterColor(bytes, kThemeColors)).toBe(color);
+    expect(counterColor(bytes, kThemeColors)).toBe(color);
   });
 
   it('falls back to on-surface where the scheme has no on-surface-variant', () => {
-    expect(_counterColor(10, { error: 1, onSurface: 2 })).toBe(2);
+    expect(counterColor(10, { error: 1, onSurface: 2 })).toBe(2);
   });
 });
 
-describe('_isHttpUrl', () => {
+describe('isHttpUrl', () => {
   it.each([
     ['https://a.b', true],
     ['http://a.b/c?d#e', true],
@@ -147,7 +147,7 @@ describe('_isHttpUrl', () => {
     ['https://a.b/%zz', false],
     ['https://a.b/\\x', false],
   ])('%j → %s', (text, expected) => {
-    expect(_isHttpUrl(text)).toBe(expected);
+    expect(isHttpUrl(text)).toBe(expected);
   });
 
   it('disagrees with the WHATWG parser on references without an authority', () => {

@@ -1,5 +1,5 @@
 import { addIcons } from './icon-registry';
-import { kMoreIconPaths } from './icons-more';
+import { kMoreIconPaths } from './generated-more-icons';
 
 /**
  * Registers the icons that only lazily loaded views show; those views call it when they are

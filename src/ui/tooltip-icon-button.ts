@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatTooltip } from '@angular/material/tooltip';
-import type { IconName } from './icons';
+import type { IconName } from './icons/generated-icons';
 
 /**
  * An icon button with a tooltip. The tooltip (and the overlay machinery behind it) is loaded

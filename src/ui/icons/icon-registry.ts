@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
-import { kIconPaths } from './icons';
+import { kIconPaths } from './generated-icons';
 
 /** Registers bundled icons under their Material names, for `<mat-icon svgIcon="…">`. */
 export function addIcons(paths: Readonly<Record<string, string>>): void {

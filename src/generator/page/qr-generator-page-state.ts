@@ -1,0 +1,160 @@
+import { Injectable, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
+import { errorText } from '../../ui/app-exception';
+import { MessageDisplay } from '../../ui/message-display';
+import { kThemeColors } from '../../ui/theme/theme-colors';
+import { ExportImageHelper } from '../../export/export-image-helper';
+import { GlobalKey } from '../../export/global-key';
+import { CLIPBOARD } from '../../platform/clipboard';
+import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
+import { QrSheetOpener } from './qr-sheet-opener';
+import {
+  byteLength,
+  counterColor,
+  countedBytes,
+  isHttpUrl,
+  normalizeLinkOrText,
+  trimText,
+  kMaxQrBytes,
+} from '../text/input-text';
+import { kColorPresets, kDesignPresets } from '../card/qr-presets';
+import { parseUriReference } from '../text/uri-reference';
+
+/** Stands in for the QR data until the first generation; never shown or used. */
+const kPlaceholderData = 'https://mirvex.app';
+
+/**
+ * The generator page's data and operations. Created with the page and destroyed with it, so
+ * switching pages loses the input, the QR and the look settings. Its sheets are views over
+ * this same instance.
+ */
+@Injectable()
+export class QrGeneratorPageState implements OnDestroy {
+  private readonly injector = inject(Injector);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly launcher = inject(URL_LAUNCHER);
+  private readonly exporter = inject(ExportImageHelper);
+  private readonly messages = inject(MessageDisplay);
+  private readonly sheets = inject(QrSheetOpener);
+  private disposed = false;
+
+  /** The input field's text, as typed. */
+  readonly text = signal('');
+  readonly qrKey = new GlobalKey();
+  readonly qrData = signal(kPlaceholderData);
+  readonly isLink = signal(true);
+  readonly hasQr = signal(false);
+  readonly currentBytes = signal(0);
+  readonly qrBytes = signal(byteLength(kPlaceholderData));
+  readonly busy = signal(false);
+  readonly designIndex = signal(0);
+  readonly colorIndex = signal(0);
+  readonly qrSize = signal(250);
+  readonly showContentBelow = signal(false);
+  readonly showBorder = signal(true);
+
+  readonly counterColor = computed(() => counterColor(this.currentBytes(), kThemeColors));
+  readonly progress = computed(() => Math.min(1, Math.max(0, this.currentBytes() / kMaxQrBytes)));
+  readonly designPreset = computed(() => kDesignPresets[this.designIndex()]!);
+  readonly colorPreset = computed(() => kColorPresets[this.colorIndex()]!);
+
+  /** False once the page has been discarded: late results then show and change nothing. */
+  get isShown(): boolean {
+    return !this.disposed;
+  }
+
+  updateCounter(text: string): void {
+    this.text.set(text);
+    this.currentBytes.set(countedBytes(text));
+  }
+
+  generateQr(): void {
+    const trimmed = trimText(this.text());
+    if (trimmed === '') {
+      this.showMessage('اكتب رابط أو نص أولاً');
+      return;
+    }
+    const normalized = normalizeLinkOrText(trimmed);
+    const size = byteLength(normalized);
+    if (size > kMaxQrBytes) {
+      this.showMessage(`النص طويل جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والنص الحالي ${size} بايت`);
+      return;
+    }
+    const isLink = isHttpUrl(normalized);
+    this.qrData.set(normalized);
+    this.isLink.set(isLink);
+    this.hasQr.set(true);
+    this.qrBytes.set(size);
+    this.currentBytes.set(size);
+    this.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
+    afterNextRender(
+      () => {
+        if (this.isShown) this.showQrOptionsSheet();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  async copyQrData(): Promise<void> {
+    try {
+      await this.clipboard.writeText(this.qrData());
+    } catch {
+      return; // a failed write shows nothing
+    }
+    if (this.isShown) this.showMessage('تم نسخ محتوى QR');
+  }
+
+  async openLink(): Promise<void> {
+    const data = this.qrData();
+    if (!parseUriReference(data) || !isHttpUrl(data)) {
+      this.showMessage('المحتوى ليس رابطاً صالحاً');
+      return;
+    }
+    const opened = await openOrFail(this.launcher, data);
+    if (!opened && this.isShown) this.showMessage('تعذر فتح الرابط');
+  }
+
+  async saveQrImage(): Promise<void> {
+    await this.exportImage('تعذر حفظ QR: ', async (bytes, name) => {
+      await this.exporter.savePngFile(bytes, name);
+      if (this.isShown) this.showMessage('تم حفظ QR كصورة PNG');
+    });
+  }
+
+  async shareQrImage(): Promise<void> {
+    await this.exportImage('تعذر مشاركة QR: ', async (bytes, name) => {
+      // Built once the capture is done, so it follows a generation made meanwhile.
+      const caption = 'محتوى QR:\n' + this.qrData();
+      await this.exporter.sharePngFile(bytes, name, caption);
+    });
+  }
+
+  showQrOptionsSheet(): void {
+    void this.sheets.openOptions(this.injector);
+  }
+
+  showQrSettings(): void {
+    void this.sheets.openSettings(this.injector);
+  }
+
+  private showMessage(text: string): void {
+    this.messages.show(text).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.disposed = true;
+  }
+
+  /** Capture, name, then hand on; one export at a time, the busy flag cleared in every outcome. */
+  private async exportImage(failurePrefix: string, handOn: (bytes: Uint8Array, name: string) => Promise<void>): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const bytes = await this.exporter.capturePngBytes(this.qrKey);
+      await handOn(bytes, this.exporter.fileName());
+    } catch (error) {
+      if (this.isShown) this.showMessage(failurePrefix + errorText(error));
+    } finally {
+      if (this.isShown) this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { kMaxQrBytes } from '../text/input-text';
+import { QrCard } from '../card/qr-card';
+import { QrGeneratorPageState } from './qr-generator-page-state';
+import { registerMoreIcons } from '../../ui/icons/register-more-icons';
+
+/**
+ * What the page shows once a QR has been generated: the card, its details and the actions.
+ * It is loaded with the first generation, so the first screen does not carry the encoder and
+ * the painter.
+ */
+@Component({
+  selector: 'mx-qr-result-section',
+  imports: [MatButton, MatIcon, QrCard],
+  template: `
+    <mx-qr-card
+      [data]="state.qrData()"
+      [size]="state.qrSize()"
+      [designIndex]="state.designIndex()"
+      [colorIndex]="state.colorIndex()"
+      [showBorder]="state.showBorder()"
+      [showCaption]="state.showContentBelow()"
+      [captureKey]="state.qrKey"
+    />
+    <p class="strong">حجم QR الحالي: {{ state.qrBytes() }} / {{ maxBytes }} بايت</p>
+    <p>التصميم: {{ state.designPreset().name }} | اللون: {{ state.colorPreset().name }}</p>
+    <p class="data" dir="auto">{{ state.qrData() }}</p>
+    <div class="actions">
+      <button matButton="tonal" [disabled]="state.busy()" (click)="state.shareQrImage()">
+        <mat-icon svgIcon="share" />{{ state.busy() ? 'جاري التجهيز...' : 'مشاركة' }}
+      </button>
+      @if (state.isLink()) {
+        <button matButton="outlined" [disabled]="state.busy()" (click)="state.openLink()"><mat-icon svgIcon="open_in_browser" />فتح</button>
+      }
+      <button matButton="tonal" [disabled]="state.busy()" (click)="state.saveQrImage()"><mat-icon svgIcon="download" />تنزيل</button>
+      <button matButton="outlined" [disabled]="state.busy()" (click)="state.copyQrData()"><mat-icon svgIcon="content_copy" />نسخ المحتوى</button>
+      <button matButton="outlined" [disabled]="state.busy()" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />الإعدادات</button>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      text-align: center;
+    }
+    p {
+      margin: 0;
+    }
+    mx-qr-card {
+      margin-bottom: 8px;
+    }
+    .strong {
+      font-weight: 600;
+    }
+    .data {
+      font-size: 15px;
+      user-select: text;
+      overflow-wrap: anywhere;
+      white-space: pre-wrap;
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      justify-content: center;
+      gap: 10px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class QrResultSection {
+  protected readonly state = inject(QrGeneratorPageState);
+  protected readonly maxBytes = kMaxQrBytes;
+
+  constructor() {
+    registerMoreIcons();
+  }
+}
