@@ -21,13 +21,15 @@ const kDestinations: readonly NavigationDestination[] = [
   imports: [BidiModule, MatToolbar, TooltipIconButton, NavigationBar, QrGeneratorPage, BarcodeScannerPage],
   template: `
     <div class="home" dir="rtl" lang="ar">
-      <mat-toolbar class="app-bar">
-        <span class="spacer"></span>
-        <h1 class="title" lang="en">mirvex</h1>
-        <span class="spacer actions">
-          <mx-tooltip-icon-button icon="lightbulb_outline" label="فكرة وتطوير" (pressed)="openCredits()" />
-        </span>
-      </mat-toolbar>
+      <header class="app-bar-header">
+        <mat-toolbar class="app-bar">
+          <span class="spacer"></span>
+          <h1 class="title" lang="en">mirvex</h1>
+          <span class="spacer actions">
+            <mx-tooltip-icon-button icon="lightbulb_outline" label="فكرة وتطوير" (pressed)="openCredits()" />
+          </span>
+        </mat-toolbar>
+      </header>
       <main class="body">
         @if (selectedIndex() === 0) {
           <mx-qr-generator-page />
@@ -52,8 +54,10 @@ const kDestinations: readonly NavigationDestination[] = [
       padding-top: env(safe-area-inset-top);
       box-sizing: border-box;
     }
-    .app-bar {
+    .app-bar-header {
       flex: none;
+    }
+    .app-bar {
       background: var(--mat-sys-surface);
       padding-inline: max(4px, env(safe-area-inset-right)) max(4px, env(safe-area-inset-left));
     }

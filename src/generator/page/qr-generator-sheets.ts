@@ -15,13 +15,13 @@ export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
   private current: MatBottomSheetRef | null = null;
 
   async openOptions(pageInjector: Injector): Promise<void> {
-    const { QrOptionsSheet } = await import('./qr-options-sheet');
-    await this.open(pageInjector, QrOptionsSheet, 'mx-options-sheet');
+    const { QrOptionsSheet, kOptionsSheetTitle } = await import('./qr-options-sheet');
+    await this.open(pageInjector, QrOptionsSheet, 'mx-options-sheet', kOptionsSheetTitle);
   }
 
   async openSettings(pageInjector: Injector): Promise<void> {
-    const { QrSettingsSheet } = await import('./qr-settings-sheet');
-    await this.open(pageInjector, QrSettingsSheet, 'mx-settings-sheet');
+    const { QrSettingsSheet, kSettingsSheetTitle } = await import('./qr-settings-sheet');
+    await this.open(pageInjector, QrSettingsSheet, 'mx-settings-sheet', kSettingsSheetTitle);
   }
 
   /** A sheet never outlives its page. */
@@ -30,9 +30,16 @@ export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
     this.current = null;
   }
 
-  private async open(pageInjector: Injector, component: new (...args: never[]) => unknown, panelClass: string): Promise<void> {
+  /** `title` names the sheet for assistive technology, as its heading does on screen. */
+  private async open(pageInjector: Injector, component: new (...args: never[]) => unknown, panelClass: string, title: string): Promise<void> {
     const { MatBottomSheet } = await import('@angular/material/bottom-sheet');
-    const ref = pageInjector.get(MatBottomSheet).open(component, { injector: pageInjector, direction: 'rtl', panelClass, closeOnNavigation: false });
+    const ref = pageInjector.get(MatBottomSheet).open(component, {
+      injector: pageInjector,
+      direction: 'rtl',
+      panelClass,
+      ariaLabel: title,
+      closeOnNavigation: false,
+    });
     this.backNavigation.track(ref);
     this.current = ref;
     ref.afterDismissed().subscribe(() => {

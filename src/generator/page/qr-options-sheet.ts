@@ -5,13 +5,16 @@ import { MatIcon } from '@angular/material/icon';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
+/** The sheet's title, which also names it for assistive technology. */
+export const kOptionsSheetTitle = 'تم إنشاء QR';
+
 /** Offered after every generation: the page's actions on the new QR. */
 @Component({
   selector: 'mx-qr-options-sheet',
   imports: [MatButton, MatIcon],
   template: `
     <div class="sheet" dir="rtl" lang="ar">
-      <h2 class="title">تم إنشاء QR</h2>
+      <h2 class="title">{{ title }}</h2>
       <button matButton="filled" (click)="run(state.shareQrImage)"><mat-icon svgIcon="share" />مشاركة QR</button>
       <button matButton="tonal" [disabled]="!state.isLink()" (click)="run(state.openLink)">
         <mat-icon svgIcon="open_in_browser" />فتح الرابط
@@ -40,6 +43,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 export class QrOptionsSheet {
   protected readonly state = inject(QrGeneratorPageState);
   private readonly ref = inject(MatBottomSheetRef);
+  protected readonly title = kOptionsSheetTitle;
 
   constructor() {
     registerMoreIcons();

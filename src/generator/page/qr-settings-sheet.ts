@@ -15,6 +15,9 @@ export const kMaxQrSize = 340;
 /** 16 divisions between the ends: the slider stops at 180, 190, … 340. */
 export const kQrSizeStep = (kMaxQrSize - kMinQrSize) / 16;
 
+/** The sheet's title, which also names it for assistive technology. */
+export const kSettingsSheetTitle = 'إعدادات شكل QR';
+
 /** Rounded to the nearest whole number, halves away from zero. */
 export function roundedSize(size: number): number {
   return Math.sign(size) * Math.round(Math.abs(size));
@@ -26,7 +29,7 @@ export function roundedSize(size: number): number {
   imports: [MatButton, MatChipsModule, MatIcon, MatSlideToggleModule, MatSliderModule],
   template: `
     <div class="sheet" dir="rtl" lang="ar">
-      <h2 class="title">إعدادات شكل QR</h2>
+      <h2 class="title">{{ title }}</h2>
 
       <h3 class="heading">شكل QR</h3>
       <mat-chip-listbox aria-label="شكل QR" class="chips">
@@ -43,7 +46,8 @@ export function roundedSize(size: number): number {
       <mat-chip-listbox aria-label="الألوان" class="chips">
         @for (colors of colorPresets; track $index) {
           <mat-chip-option [selected]="$index === state.colorIndex()" (selectionChange)="chooseColors($index, $event)">
-            <span matChipAvatar class="swatch" [style.background]="swatch(colors.moduleColor)"></span>
+            <!-- The chip's text names the colour. -->
+            <span matChipAvatar class="swatch" aria-hidden="true" [style.background]="swatch(colors.moduleColor)"></span>
             {{ colors.name }}
           </mat-chip-option>
         }
@@ -113,6 +117,8 @@ export function roundedSize(size: number): number {
       width: 18px;
       height: 18px;
       border-radius: 50%;
+      /* A thin ring, so that a light colour still shows on the chip. */
+      box-shadow: inset 0 0 0 1px var(--mat-sys-outline);
     }
     .description,
     .size {
@@ -144,6 +150,7 @@ export function roundedSize(size: number): number {
 export class QrSettingsSheet {
   protected readonly state = inject(QrGeneratorPageState);
   protected readonly ref = inject(MatBottomSheetRef);
+  protected readonly title = kSettingsSheetTitle;
   protected readonly designs = kDesignPresets;
   protected readonly colorPresets = kColorPresets;
   protected readonly minSize = kMinQrSize;
