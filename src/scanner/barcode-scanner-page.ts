@@ -28,7 +28,7 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
     <section class="result-area">
       <h2 class="heading" lang="ar">آخر نتيجة</h2>
       <p class="type" lang="ar">النوع: {{ state.format() }}</p>
-      <p class="result">{{ state.result() }}</p>
+      <p class="result" dir="auto">{{ state.result() }}</p>
       <div class="result-actions">
         <button matButton="outlined" lang="ar" (click)="state.copyResult()">
           <mat-icon svgIcon="content_copy" />
@@ -98,6 +98,8 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
     }
     .result {
       margin: 8px 0 0;
+      /* Its own direction for its order, the page's right edge for its place. */
+      text-align: match-parent;
       font-size: 16px;
       white-space: pre-wrap;
       overflow-wrap: anywhere;

@@ -7,6 +7,7 @@ import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from '.
 import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrModuleSize } from './qr-card-geometry';
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
 import { stampModules } from './qr-module-stamps';
+import { firstStrongDirection } from '../../ui/text-direction';
 
 
 /** Everything the card shows. `symbol` null paints the QR view's empty square; `caption` null hides it. */
@@ -29,6 +30,11 @@ export interface QrCardLayout {
   readonly captionLines: readonly string[] | null;
   /** Distance from a caption line's top to its baseline. */
   readonly captionBaseline: number;
+  /**
+   * The caption's own direction, from its first strong character as `dir="auto"` takes it, so
+   * that a Latin caption keeps its order in the right-to-left app.
+   */
+  readonly captionDirection: CanvasDirection;
 }
 
 // The card's shadow: black at alpha 0x1F, 8 down, blur radius 18 (σ = 18 × 0.57735 + 0.5).
@@ -60,9 +66,10 @@ function sharedMeasureContext(): Canvas2D {
 export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = sharedMeasureContext()): QrCardLayout {
   let captionLines: string[] | null = null;
   let captionBaseline = 0;
+  const captionDirection = (card.caption !== null && firstStrongDirection(card.caption)) || 'ltr';
   if (card.caption !== null) {
     measure.font = kCaptionFont;
-    measure.direction = 'rtl';
+    measure.direction = captionDirection;
     captionLines = breakCaption(card.caption, card.qrSize, (text) => measure.measureText(text).width);
     const metrics = measure.measureText(captionLines.join(''));
     const ascent = metrics.fontBoundingBoxAscent;
@@ -77,6 +84,7 @@ export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = shared
     inset: cardContentInset(card.design, card.showBorder),
     captionLines,
     captionBaseline,
+    captionDirection,
   };
 }
 
@@ -112,7 +120,7 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
 
   if (layout.captionLines && card.caption !== null) {
     ctx.font = kCaptionFont;
-    ctx.direction = 'rtl';
+    ctx.direction = layout.captionDirection;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
     ctx.fillStyle = argbToCss(colors.textColor);

@@ -101,6 +101,10 @@ import { QrResultSection } from './qr-result-section';
       resize: none;
       scroll-margin-bottom: 96px;
     }
+    /* Typed text takes its own direction; the hint, like every label, reads right to left. */
+    textarea:placeholder-shown {
+      direction: rtl;
+    }
     .counter {
       margin: 0;
       text-align: center;
