@@ -74,11 +74,43 @@ describe('normalizeLinkOrText', () => {
     }
   });
 
+  it('reads the bare-domain pattern exactly as ECMAScript does', () => {
+    const pattern = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+([/?#].*)?$/;
+    const alphabet = ['a', 'Z', '7', '-', '.', '.', '/', '?', '#', '\n', '\u2028', '_', 'é', ' ', 'w'];
+    let seed = 1;
+    const next = () => (seed = (seed * 48271) % 0x7fffffff);
+    for (let n = 0; n < 20_000; n++) {
+      let text = n % 3 === 0 ? 'www.' : '';
+      for (let length = next() % 9; length > 0; length--) text += alphabet[next() % alphabet.length];
+      const expected = !text.includes(' ') && (text.startsWith('www.') || pattern.test(text));
+      expect(looksLikeDomain(text), JSON.stringify(text)).toBe(expected);
+    }
+  });
+
   it('tests only U+0020 as the space that rules out a domain', () => {
     expect(looksLikeDomain('www.a\tb')).toBe(true);
     expect(looksLikeDomain('www.a b')).toBe(false);
     expect(hasAnyScheme('a.b:8080')).toBe(true);
     expect(hasAnyScheme('www.a.b/x:y')).toBe(false);
+  });
+});
+
+describe('texts of any size', () => {
+  // Pasted texts of about 10 MB, each shaped to reach a different part of the logic.
+  const huge = 'a.'.repeat(5_000_000);
+  it.each([
+    ['a bare domain', huge + 'a', true, true],
+    ['a bare domain with a path', 'a.b/' + huge, true, true],
+    ['a domain with a line break after its path', huge + 'a/x\ny', false, false],
+    ['an https address', 'https://' + huge + 'a', false, true],
+    ['an address with a long query', 'https://a.b/?' + '%41='.repeat(2_500_000), false, true],
+    ['plain text', 'نص '.repeat(3_000_000), false, false],
+    ['a scheme-like word that never ends', 'a'.repeat(10_000_000), false, false],
+  ])('%s', (_, text, prefixed, link) => {
+    const normalized = normalizeLinkOrText(text);
+    expect(normalized.startsWith('https://') && !text.startsWith('https://')).toBe(prefixed);
+    expect(countedBytes(text)).toBe(new TextEncoder().encode(normalized).length);
+    expect(isHttpUrl(normalized)).toBe(link);
   });
 });
 

@@ -12,10 +12,42 @@ export const kWarningColor = 0xffef6c00;
 const kLinkPrefix = 'https://';
 const kWwwPrefix = 'www.';
 
-// Both without the `m` and `s` flags: `^`/`$` only at the ends of the whole text, and `.`
-// stops at line terminators.
-const kBareDomainPattern = /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+([/?#].*)?$/;
+// Without the `m` flag: `^` only at the start of the whole text.
 const kSchemePattern = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const kLineTerminator = /[\n\r\u2028\u2029]/;
+
+function isLabelChar(unit: number): boolean {
+  return (
+    (unit >= 0x61 && unit <= 0x7a) || // a-z
+    (unit >= 0x41 && unit <= 0x5a) || // A-Z
+    (unit >= 0x30 && unit <= 0x39) || // 0-9
+    unit === 0x2d // -
+  );
+}
+
+/**
+ * Whether the whole text matches /^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+([/?#].*)?$/ (no `m` or `s`
+ * flag, so `.` stops at line terminators). Read as one scan, because V8 runs the pattern's
+ * repeated group with a backtracking stack that overflows on a pasted text of a few megabytes.
+ */
+function matchesBareDomain(text: string): boolean {
+  let labels = 0;
+  let labelLength = 0;
+  let i = 0;
+  for (; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (isLabelChar(unit)) labelLength++;
+    else if (unit === 0x2e && labelLength > 0) {
+      labels++;
+      labelLength = 0;
+    } else break;
+  }
+  if (labelLength === 0 || labels === 0) return false; // an empty label, or only one label
+  if (i === text.length) return true;
+  const delimiter = text[i];
+  if (delimiter !== '/' && delimiter !== '?' && delimiter !== '#') return false;
+  return !kLineTerminator.test(text.slice(i + 1));
+}
 
 // The Unicode White_Space property, plus U+FEFF. String.prototype.trim uses another set
 // (it keeps U+0085, for one).
@@ -52,7 +84,7 @@ export function hasAnyScheme(text: string): boolean {
 export function looksLikeDomain(text: string): boolean {
   if (text.includes(' ')) return false;
   if (text.startsWith(kWwwPrefix)) return true;
-  return kBareDomainPattern.test(text);
+  return matchesBareDomain(text);
 }
 
 /** Trims, and turns a bare web domain into an https address; idempotent. */

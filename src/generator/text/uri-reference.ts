@@ -3,10 +3,11 @@
  * reference). It answers null when the text does not follow the grammar, and otherwise the
  * parts the app needs: the scheme (lower case) and the host, when there is an authority.
  *
- * The one leniency is that of IRIs (RFC 3987): non-ASCII letters are accepted wherever a
- * host, path, query or fragment character may stand, so that an address with an Arabic path
- * still counts as an address. ASCII characters that RFC 3986 does not allow (a space, `<`,
- * `"`, `\`, …) make the reference invalid.
+ * The one leniency is that of IRIs (RFC 3987): the characters of its `ucschar` set (letters of
+ * every script, not non-characters or tags) are accepted wherever an unreserved character may
+ * stand, and private-use characters in a query, so that an address with an Arabic path still
+ * counts as an address. ASCII characters that RFC 3986 does not allow (a space, `<`, `"`, `\`,
+ * …) make the reference invalid.
  *
  * The WHATWG URL class is not such a parser: it reads "http:x" or "https:///a" as links with
  * hosts, where RFC 3986 finds no authority at all.
@@ -18,34 +19,56 @@ export interface UriReference {
   host?: string;
 }
 
-const ucschar = '\\u{A0}-\\u{D7FF}\\u{F900}-\\u{FDCF}\\u{FDF0}-\\u{FFEF}\\u{10000}-\\u{EFFFD}';
+// RFC 3987: the non-ASCII characters an IRI may hold. Each plane's last two code points
+// (non-characters) are left out, and so are the tag characters (U+E0000 to U+E0FFF).
+const ucschar =
+  '\\u{A0}-\\u{D7FF}\\u{F900}-\\u{FDCF}\\u{FDF0}-\\u{FFEF}' +
+  '\\u{10000}-\\u{1FFFD}\\u{20000}-\\u{2FFFD}\\u{30000}-\\u{3FFFD}\\u{40000}-\\u{4FFFD}' +
+  '\\u{50000}-\\u{5FFFD}\\u{60000}-\\u{6FFFD}\\u{70000}-\\u{7FFFD}\\u{80000}-\\u{8FFFD}' +
+  '\\u{90000}-\\u{9FFFD}\\u{A0000}-\\u{AFFFD}\\u{B0000}-\\u{BFFFD}\\u{C0000}-\\u{CFFFD}' +
+  '\\u{D0000}-\\u{DFFFD}\\u{E1000}-\\u{EFFFD}';
+// Private-use characters: allowed in a query only.
+const iprivate = '\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\u{100000}-\\u{10FFFD}';
 const unreserved = `A-Za-z0-9\\-._~${ucschar}`;
 const subDelims = "!$&'()*+,;=";
-const pctEncoded = '%[0-9A-Fa-f]{2}';
-const pchar = `(?:[${unreserved}${subDelims}:@]|${pctEncoded})`;
+const pchar = `${unreserved}${subDelims}:@`;
+const kStrayPercent = /%(?![0-9A-Fa-f]{2})/;
 
+/**
+ * A text made of the characters of `set` and of percent-encoded octets. The grammar's form,
+ * `(?:[set]|%HH)*`, is not used: V8 keeps a backtracking entry per repetition of such a group
+ * and overflows its stack on texts of a few megabytes. Since the hex digits belong to every
+ * set used here, the two tests below accept exactly the same texts, each in one linear pass.
+ */
+function encodedRun(set: string): (text: string) => boolean {
+  const chars = new RegExp(`^[${set}%]*$`, 'u');
+  return (text) => chars.test(text) && !kStrayPercent.test(text);
+}
 const kScheme = /^[A-Za-z][A-Za-z0-9+.\-]*$/;
-const kUserinfo = new RegExp(`^(?:[${unreserved}${subDelims}:]|${pctEncoded})*$`, 'u');
-const kRegName = new RegExp(`^(?:[${unreserved}${subDelims}]|${pctEncoded})*$`, 'u');
+const isUserinfo = encodedRun(`${unreserved}${subDelims}:`);
+const isRegName = encodedRun(`${unreserved}${subDelims}`);
+const isPath = encodedRun(`${pchar}/`);
+const isQuery = encodedRun(`${pchar}/?${iprivate}`);
+const isFragment = encodedRun(`${pchar}/?`);
 const kPort = /^[0-9]*$/;
-const kIpvFuture = new RegExp(`^v[0-9A-Fa-f]+\\.[A-Za-z0-9\\-._~${subDelims}:]+$`);
+// The grammar's literal strings ignore case, so the "v" of an IPvFuture may be a capital.
+const kIpvFuture = new RegExp(`^[vV][0-9A-Fa-f]+\\.[A-Za-z0-9\\-._~${subDelims}:]+$`);
 const kIpv4 = /^(?:(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])\.){3}(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[1-9]?[0-9])$/;
-const kPath = new RegExp(`^(?:${pchar}|/)*$`, 'u');
-const kQueryOrFragment = new RegExp(`^(?:${pchar}|[/?])*$`, 'u');
+const kH16 = /^[0-9A-Fa-f]{1,4}$/;
 
+/** An IPv6 address in the text form of RFC 3986, section 3.2.2. */
 function isIpv6(text: string): boolean {
   const halves = text.split('::');
   if (halves.length > 2) return false;
   const groups = (part: string) => (part === '' ? [] : part.split(':'));
   const head = groups(halves[0]!);
   const tail = halves.length === 2 ? groups(halves[1]!) : [];
-  const all = [...head, ...tail];
-  let width = 0;
-  for (const [i, group] of all.entries()) {
-    if (i === all.length - 1 && kIpv4.test(group)) width += 2;
-    else if (/^[0-9A-Fa-f]{1,4}$/.test(group)) width += 1;
-    else return false;
-  }
+  // An IPv4 address may only end the whole text: after "::" when there is one.
+  const last = halves.length === 2 ? tail : head;
+  const ipv4 = last.length > 0 && kIpv4.test(last[last.length - 1]!);
+  if (ipv4) last.pop();
+  if (![...head, ...tail].every((group) => kH16.test(group))) return false;
+  const width = head.length + tail.length + (ipv4 ? 2 : 0);
   return halves.length === 2 ? width <= 7 : width === 8;
 }
 
@@ -55,7 +78,7 @@ function isHost(host: string): boolean {
     const literal = host.slice(1, -1);
     return isIpv6(literal) || kIpvFuture.test(literal);
   }
-  return kRegName.test(host);
+  return isRegName(host);
 }
 
 /** Splits "userinfo@host:port" and answers the host, or null when a part is invalid. */
@@ -63,7 +86,7 @@ function parseAuthority(authority: string): string | null {
   const at = authority.lastIndexOf('@');
   const userinfo = at >= 0 ? authority.slice(0, at) : '';
   const hostPort = at >= 0 ? authority.slice(at + 1) : authority;
-  if (!kUserinfo.test(userinfo)) return null;
+  if (!isUserinfo(userinfo)) return null;
   // The port is what follows the last colon that lies outside an IP literal.
   const literalEnd = hostPort.lastIndexOf(']');
   const colon = hostPort.indexOf(':', literalEnd + 1);
@@ -77,10 +100,10 @@ export function parseUriReference(text: string): UriReference | null {
   // Fragment, then query, then scheme, authority and path (RFC 3986, appendix B).
   const hash = text.indexOf('#');
   const beforeFragment = hash >= 0 ? text.slice(0, hash) : text;
-  if (hash >= 0 && !kQueryOrFragment.test(text.slice(hash + 1))) return null;
+  if (hash >= 0 && !isFragment(text.slice(hash + 1))) return null;
   const question = beforeFragment.indexOf('?');
   let rest = question >= 0 ? beforeFragment.slice(0, question) : beforeFragment;
-  if (question >= 0 && !kQueryOrFragment.test(beforeFragment.slice(question + 1))) return null;
+  if (question >= 0 && !isQuery(beforeFragment.slice(question + 1))) return null;
 
   const result: UriReference = {};
   const colon = rest.indexOf(':');
@@ -102,5 +125,5 @@ export function parseUriReference(text: string): UriReference | null {
     result.host = host;
     rest = end >= 0 ? rest.slice(end) : '';
   }
-  return kPath.test(rest) ? result : null;
+  return isPath(rest) ? result : null;
 }
