@@ -19,13 +19,21 @@ export async function openOrFail(launcher: UrlLauncher, url: string): Promise<bo
 
 export class WebUrlLauncher implements UrlLauncher {
   async open(url: string): Promise<boolean> {
+    // An address the browser cannot read (a port above 65535, an IPv4 part above 255, an
+    // IPvFuture, a control character in the host) would fail only once a tab is open.
+    if (!URL.canParse(url)) return false;
     // `noopener` would make window.open answer null even on success, so open an empty context
     // first (null means the browser refused), cut its link back to the app, then navigate it.
     // The document's referrer policy is no-referrer, so the address learns nothing of the app.
     const opened = window.open('about:blank', '_blank');
     if (!opened) return false;
     opened.opener = null;
-    opened.location.href = url;
+    try {
+      opened.location.href = url;
+    } catch {
+      opened.close(); // a failed opening leaves no empty tab behind
+      return false;
+    }
     return true;
   }
 }
