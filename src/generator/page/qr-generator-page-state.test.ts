@@ -253,20 +253,25 @@ describe('QrGeneratorPageState save and share', () => {
     expect(state.qrData()).toBe('https://a.b');
   });
 
-  it.each(['capturePngBytes', 'savePngFile', 'sharePngFile'] as const)(
-    'shows and touches nothing when the page leaves while %s waits',
-    async (step) => {
-      const { fixture, state } = setUp();
-      generate(state, 'a.b');
-      const pending = deferred<never>();
-      exporter[step].mockReturnValueOnce(pending.promise);
-      const run = step === 'sharePngFile' ? state.shareQrImage() : state.saveQrImage();
-      await vi.waitFor(() => expect(exporter[step]).toHaveBeenCalled());
-      fixture.destroy();
-      pending.reject(new Error('late'));
-      await run;
-      expect(messages).toEqual(['تم إنشاء QR للرابط']);
-      expect(state.busy()).toBe(true); // the discarded state is left as it was
-    },
-  );
+  it.each([
+    ['capturePngBytes', 'completes'],
+    ['capturePngBytes', 'fails'],
+    ['savePngFile', 'completes'],
+    ['savePngFile', 'fails'],
+    ['sharePngFile', 'completes'],
+    ['sharePngFile', 'fails'],
+  ] as const)('shows and touches nothing when the page leaves while %s waits, and then %s', async (step, outcome) => {
+    const { fixture, state } = setUp();
+    generate(state, 'a.b');
+    const pending = deferred<Uint8Array | undefined>();
+    exporter[step].mockReturnValueOnce(pending.promise);
+    const run = step === 'sharePngFile' ? state.shareQrImage() : state.saveQrImage();
+    await vi.waitFor(() => expect(exporter[step]).toHaveBeenCalled());
+    fixture.destroy();
+    if (outcome === 'fails') pending.reject(new Error('late'));
+    else pending.resolve(step === 'capturePngBytes' ? kPng : undefined);
+    await run;
+    expect(messages).toEqual(['تم إنشاء QR للرابط']);
+    expect(state.busy()).toBe(true); // the discarded state is left as it was
+  });
 });

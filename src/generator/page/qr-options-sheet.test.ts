@@ -18,10 +18,11 @@ class Host {
 
 async function openSheet(text: string) {
   const share = vi.fn(async () => undefined);
+  const capture = vi.fn(async () => new Uint8Array(1));
   TestBed.configureTestingModule({
     providers: [
       { provide: MessageDisplay, useValue: { show: async () => undefined } },
-      { provide: ExportImageHelper, useValue: { capturePngBytes: async () => new Uint8Array(1), fileName: () => 'qr', sharePngFile: share, savePngFile: vi.fn() } },
+      { provide: ExportImageHelper, useValue: { capturePngBytes: capture, fileName: () => 'qr', sharePngFile: share, savePngFile: vi.fn() } },
     ],
   });
   TestBed.runInInjectionContext(registerIcons);
@@ -33,7 +34,7 @@ async function openSheet(text: string) {
   TestBed.tick();
   const overlay = TestBed.inject(OverlayContainer).getContainerElement();
   const button = (label: string) => [...overlay.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
-  return { ref, button, share };
+  return { ref, button, capture };
 }
 
 describe('QrOptionsSheet', () => {
@@ -47,13 +48,12 @@ describe('QrOptionsSheet', () => {
   });
 
   it('closes itself before the operation starts', async () => {
-    const { ref, button, share } = await openSheet('a.b');
-    const dismissed = vi.fn();
-    ref.afterDismissed().subscribe(dismissed);
+    const { ref, button, capture } = await openSheet('a.b');
     const dismiss = vi.spyOn(ref, 'dismiss');
     button('مشاركة QR').click();
-    expect(dismiss).toHaveBeenCalled();
-    await vi.waitFor(() => expect(share).toHaveBeenCalled());
-    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(share.mock.invocationCallOrder[0]!);
+    // The share's first step, the capture, starts within the click.
+    expect(capture).toHaveBeenCalledOnce();
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(capture.mock.invocationCallOrder[0]!);
   });
 });
