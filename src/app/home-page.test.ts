@@ -1,6 +1,6 @@
 import { Component, Injectable, OnDestroy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from './home-page';
 import { registerIcons } from '../ui/icons/icon-registry';
 import { QrGeneratorPageState } from '../generator/page/qr-generator-page-state';
@@ -54,5 +54,22 @@ describe('HomePage', () => {
     const second = generatorState()!;
     expect(second).not.toBe(first);
     expect(second.isShown).toBe(true);
+  });
+
+  it('opens one credits dialog for two quick taps, and another after it closed', async () => {
+    const fixture = await render();
+    // Queried each time: the button is replaced once its tooltip has loaded.
+    const button = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button[aria-label="فكرة وتطوير"]')!;
+    const dialogs = () => document.querySelectorAll('mat-dialog-container').length;
+    button().click();
+    button().click();
+    await vi.waitFor(() => expect(dialogs()).toBe(1));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(dialogs()).toBe(1);
+
+    document.querySelector<HTMLButtonElement>('mat-dialog-container button')!.click();
+    await vi.waitFor(() => expect(dialogs()).toBe(0));
+    button().click();
+    await vi.waitFor(() => expect(dialogs()).toBe(1));
   });
 });

@@ -98,9 +98,20 @@ export class HomePage {
     this.selectedIndex.set(index);
   }
 
+  /** Set from the tap until the dialog has closed, so that a second quick tap opens no second one. */
+  private creditsOpen = false;
+
   protected async openCredits(): Promise<void> {
-    const [{ MatDialog }, { CreditsDialog }] = await Promise.all([import('@angular/material/dialog'), import('./credits-dialog')]);
-    const ref = this.injector.get(MatDialog).open(CreditsDialog, { direction: 'rtl', autoFocus: 'dialog', closeOnNavigation: false });
-    this.backNavigation.track(ref);
+    if (this.creditsOpen) return;
+    this.creditsOpen = true;
+    try {
+      const [{ MatDialog }, { CreditsDialog }] = await Promise.all([import('@angular/material/dialog'), import('./credits-dialog')]);
+      const ref = this.injector.get(MatDialog).open(CreditsDialog, { direction: 'rtl', autoFocus: 'dialog', closeOnNavigation: false });
+      this.backNavigation.track(ref);
+      ref.afterClosed().subscribe(() => (this.creditsOpen = false));
+    } catch (error) {
+      this.creditsOpen = false;
+      throw error;
+    }
   }
 }

@@ -45,13 +45,13 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
   `,
   styles: `
     :host {
-      display: flex;
-      flex-direction: column;
+      /* 5 : 3 of the whole height, each area's padding inside its share. */
+      display: grid;
+      grid-template-rows: minmax(0, 5fr) minmax(0, 3fr);
       height: 100%;
       min-height: 0;
     }
     .camera {
-      flex: 5 1 0;
       min-height: 0;
       position: relative;
       overflow: hidden;
@@ -82,7 +82,6 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
       gap: 10px;
     }
     .result-area {
-      flex: 3 1 0;
       min-height: 0;
       overflow-y: auto;
       padding: 16px;

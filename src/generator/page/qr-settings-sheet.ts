@@ -32,7 +32,7 @@ export function roundedSize(size: number): number {
       <h2 class="title">{{ title }}</h2>
 
       <h3 class="heading">شكل QR</h3>
-      <mat-chip-listbox aria-label="شكل QR" class="chips">
+      <mat-chip-listbox aria-label="شكل QR" class="chips" hideSingleSelectionIndicator>
         @for (design of designs; track $index) {
           <mat-chip-option [selected]="$index === state.designIndex()" (selectionChange)="chooseDesign($index, $event)">
             <mat-icon matChipAvatar class="chip-icon" [svgIcon]="design.icon" />
@@ -43,7 +43,7 @@ export function roundedSize(size: number): number {
       <p class="description">{{ state.designPreset().description }}</p>
 
       <h3 class="heading">الألوان</h3>
-      <mat-chip-listbox aria-label="الألوان" class="chips">
+      <mat-chip-listbox aria-label="الألوان" class="chips" hideSingleSelectionIndicator>
         @for (colors of colorPresets; track $index) {
           <mat-chip-option [selected]="$index === state.colorIndex()" (selectionChange)="chooseColors($index, $event)">
             <!-- The chip's text names the colour. -->
@@ -56,7 +56,7 @@ export function roundedSize(size: number): number {
       <label class="switch-row">
         <mat-icon svgIcon="border_outer" />
         <span class="switch-text"><span class="switch-title">إظهار إطار حول QR</span></span>
-        <mat-slide-toggle [checked]="state.showBorder()" (change)="state.showBorder.set($event.checked)" aria-label="إظهار إطار حول QR" />
+        <mat-slide-toggle hideIcon [checked]="state.showBorder()" (change)="state.showBorder.set($event.checked)" aria-label="إظهار إطار حول QR" />
       </label>
       <label class="switch-row">
         <mat-icon svgIcon="notes" />
@@ -65,6 +65,7 @@ export function roundedSize(size: number): number {
           <span class="switch-subtitle">مفيد عند حفظ QR كصورة، لكنه قد يكبر حجم التصميم</span>
         </span>
         <mat-slide-toggle
+          hideIcon
           [checked]="state.showContentBelow()"
           (change)="state.showContentBelow.set($event.checked)"
           aria-label="إظهار المحتوى أسفل الصورة"
@@ -108,14 +109,27 @@ export function roundedSize(size: number): number {
     .chips ::ng-deep .mat-mdc-chip {
       margin: 0;
     }
-    .chip-icon {
+    /*
+     * The chosen chip keeps its icon or swatch. Material swaps an avatar for a check mark
+     * whatever hideSingleSelectionIndicator says, which only drops the mark of chips without one.
+     */
+    .chips ::ng-deep .mdc-evolution-chip--selected .mat-mdc-chip-avatar {
+      opacity: 1;
+    }
+    .chips ::ng-deep .mdc-evolution-chip__checkmark {
+      display: none;
+    }
+    /* 18 square: the chip's icons would otherwise take at least the height of a text line. */
+    .chips .chip-icon {
       width: 18px;
       height: 18px;
+      min-height: 0;
     }
-    .swatch {
+    .chips .swatch {
       display: inline-block;
       width: 18px;
       height: 18px;
+      min-height: 0;
       border-radius: 50%;
       /* A thin ring, so that a light colour still shows on the chip. */
       box-shadow: inset 0 0 0 1px var(--mat-sys-outline);
@@ -125,11 +139,20 @@ export function roundedSize(size: number): number {
       text-align: center;
       margin: 8px 0 16px;
     }
+    /* Material 3's inactive track, opaque: the toolkit's 24 % of surface-variant barely shows. */
+    mat-slider {
+      --mat-slider-inactive-track-color: var(--mat-sys-secondary-container);
+    }
+    mat-slider ::ng-deep .mdc-slider__track--inactive {
+      opacity: 1;
+    }
     .switch-row {
       display: flex;
       align-items: center;
       gap: 16px;
       min-height: 56px;
+      padding-block: 12px;
+      box-sizing: border-box;
       cursor: pointer;
     }
     .switch-text {
