@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, effect, inject, signal, untracked } from '@angular/core';
 import { BidiModule } from '@angular/cdk/bidi';
 import { MatToolbar } from '@angular/material/toolbar';
 import { QrGeneratorPage } from '../generator/page/qr-generator-page';
 import { BarcodeScannerPage } from '../scanner/barcode-scanner-page';
 import { BackNavigation } from '../ui/back-navigation';
+import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
 import { NavigationBar, NavigationDestination } from './navigation-bar';
 import { TooltipIconButton } from '../ui/tooltip-icon-button';
 
@@ -93,6 +94,16 @@ export class HomePage {
   private readonly backNavigation = inject(BackNavigation);
   protected readonly destinations = kDestinations;
   protected readonly selectedIndex = signal(0);
+
+  constructor() {
+    // A share shows the page that handles it: a text the generator, a picture the scanner. A page
+    // already shown stays as it is and takes the share itself.
+    const shares = inject(SharedContentInbox);
+    effect(() => {
+      const share = shares.latest();
+      if (share) untracked(() => this.select(share.content.kind === 'text' ? 0 : 1));
+    });
+  }
 
   protected select(index: number): void {
     this.selectedIndex.set(index);

@@ -1,9 +1,11 @@
-import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
 import { MessageDisplay } from '../ui/message-display';
 import { isHttpUrl, trimText } from '../generator/text/input-text';
 import { parseUriReference } from '../generator/text/uri-reference';
 import type { BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
 import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
+import { PictureException } from '../platform/camera-scanner/picture-frame';
+import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
 import { CLIPBOARD } from '../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
 
@@ -12,6 +14,10 @@ export const kNoFormatText = '-';
 export const kCopiedMessage = 'تم نسخ النتيجة';
 export const kNotALinkMessage = 'النتيجة ليست رابطاً صالحاً';
 export const kOpenFailedMessage = 'تعذر فتح الرابط';
+export const kNoCodeInPictureMessage = 'لم يتم العثور على كود في الصورة';
+export const kPictureDamagedMessage = 'تعذر قراءة الصورة: الملف ليس صورة أو أنه تالف';
+export const kPictureTooLargeMessage = 'الصورة كبيرة جداً ولا يمكن قراءتها';
+export const kPictureUnreadableMessage = 'تعذر قراءة الصورة';
 
 /** The last result; its three fields always change together. */
 interface ScanResult {
@@ -37,6 +43,19 @@ export class BarcodeScannerPageState implements OnDestroy {
   readonly format = computed(() => this.scan().format);
   readonly isLink = computed(() => this.scan().isLink);
 
+  constructor() {
+    // A picture shared into the app is read as soon as this page is shown for it, or at once
+    // when the page is already shown.
+    const inbox = inject(SharedContentInbox);
+    effect(() => {
+      inbox.latest();
+      untracked(() => {
+        const share = inbox.take('picture');
+        if (share) void this.scanSharedPicture(share.picture);
+      });
+    });
+  }
+
   get isShown(): boolean {
     return !this.disposed;
   }
@@ -50,6 +69,30 @@ export class BarcodeScannerPageState implements OnDestroy {
     if (trimmed === '') return;
     if (raw === this.scan().result) return;
     this.scan.set({ result: trimmed, format: first.format, isLink: isHttpUrl(trimmed) });
+  }
+
+  /**
+   * Reads a shared picture with the camera's decoder and takes its first code as a camera read
+   * would (`onDetect`). A picture without a readable code, or one that cannot be read, only
+   * shows a message.
+   */
+  async scanSharedPicture(readPicture: () => Promise<Blob>): Promise<void> {
+    let capture: BarcodeCapture;
+    try {
+      const picture = await readPicture();
+      if (!this.isShown) return;
+      capture = await this.scannerController.scanPicture(picture);
+    } catch (error) {
+      if (this.isShown) this.showMessage(pictureFailureMessage(error));
+      return;
+    }
+    if (!this.isShown) return;
+    const text = capture.barcodes[0]?.rawValue;
+    if (text === undefined || trimText(text) === '') {
+      this.showMessage(kNoCodeInPictureMessage);
+      return;
+    }
+    this.onDetect(capture);
   }
 
   async copyResult(): Promise<void> {
@@ -89,4 +132,9 @@ export class BarcodeScannerPageState implements OnDestroy {
     this.disposed = true;
     this.scannerController.dispose().catch(() => undefined);
   }
+}
+
+function pictureFailureMessage(error: unknown): string {
+  if (!(error instanceof PictureException)) return kPictureUnreadableMessage;
+  return error.fault === 'tooLarge' ? kPictureTooLargeMessage : kPictureDamagedMessage;
 }

@@ -52,6 +52,12 @@ export class TextareaFieldControl implements MatFormFieldControl<string> {
     if (!this.focused()) this.element.focus();
   }
 
+  /** Puts a text into the field as if it had been typed (no input event is raised). */
+  writeValue(text: string): void {
+    this.element.value = text;
+    this.text.set(text);
+  }
+
   protected readValue(): void {
     this.text.set(this.element.value);
   }

@@ -1,4 +1,4 @@
-import { Injectable, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Injectable, Injector, OnDestroy, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
 import { errorText } from '../../ui/app-exception';
 import { MessageDisplay } from '../../ui/message-display';
 import { kThemeColors } from '../../ui/theme/theme-colors';
@@ -6,6 +6,7 @@ import { ExportImageHelper } from '../../export/export-image-helper';
 import { GlobalKey } from '../../export/global-key';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
+import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { QrSheetOpener } from './qr-sheet-opener';
 import {
   byteLength,
@@ -39,6 +40,8 @@ export class QrGeneratorPageState implements OnDestroy {
 
   /** The input field's text, as typed. */
   readonly text = signal('');
+  /** A text put into the input field from outside (a share); the field shows it when it changes. */
+  readonly fieldWrite = signal<{ readonly text: string } | null>(null);
   readonly qrKey = new GlobalKey();
   readonly qrData = signal(kPlaceholderData);
   readonly isLink = signal(true);
@@ -56,6 +59,19 @@ export class QrGeneratorPageState implements OnDestroy {
   readonly progress = computed(() => Math.min(1, Math.max(0, this.currentBytes() / kMaxQrBytes)));
   readonly designPreset = computed(() => kDesignPresets[this.designIndex()]!);
   readonly colorPreset = computed(() => kColorPresets[this.colorIndex()]!);
+
+  constructor() {
+    // A text shared into the app is generated as soon as this page is shown for it, or at once
+    // when the page is already shown, whatever an export is doing.
+    const inbox = inject(SharedContentInbox);
+    effect(() => {
+      inbox.latest();
+      untracked(() => {
+        const share = inbox.take('text');
+        if (share) this.generateSharedText(share.text);
+      });
+    });
+  }
 
   /** False once the page has been discarded: late results then show and change nothing. */
   get isShown(): boolean {
@@ -92,6 +108,13 @@ export class QrGeneratorPageState implements OnDestroy {
       },
       { injector: this.injector },
     );
+  }
+
+  /** As if the text had been typed into the field and the generate button pressed. */
+  generateSharedText(text: string): void {
+    this.fieldWrite.set({ text });
+    this.updateCounter(text);
+    this.generateQr();
   }
 
   async copyQrData(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, effect, inject, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
@@ -138,8 +138,14 @@ export class QrGeneratorPage {
   protected readonly state = inject(QrGeneratorPageState);
   protected readonly maxBytes = kMaxQrBytes;
   protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
+  private readonly field = viewChild(TextareaFieldControl);
 
   constructor() {
+    effect(() => {
+      const write = this.state.fieldWrite();
+      const field = this.field();
+      if (write && field) field.writeValue(write.text);
+    });
     // Fetch the result section while idle, so that the first generation does not wait for it.
     afterNextRender(() => {
       const idle = 'requestIdleCallback' in window ? requestIdleCallback : (run: () => void) => setTimeout(run, 200);

@@ -3,7 +3,7 @@ import type { DecodedSymbol } from './symbology-names';
 /** Messages between the page and the decoding worker. */
 export type DecoderRequest =
   | { readonly type: 'init'; readonly wasmUrl: string; readonly formats: readonly string[] }
-  | { readonly type: 'decode'; readonly id: number; readonly frame: ImageBitmap | ImageData };
+  | { readonly type: 'decode'; readonly id: number; readonly frame: ImageBitmap | ImageData; readonly still?: boolean };
 
 export type DecoderResponse =
   | { readonly type: 'ready' }

@@ -5,8 +5,11 @@ import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages
 export interface FrameDecoder {
   /** Settles once the decoder is loaded; rejects when it cannot be. */
   ready(): Promise<void>;
-  /** Takes ownership of the frame (it is transferred). */
-  decode(frame: ImageBitmap): Promise<readonly DecodedSymbol[]>;
+  /**
+   * Takes ownership of the frame (it is transferred). A still picture, decoded once rather than
+   * one frame of many, is searched more thoroughly.
+   */
+  decode(frame: ImageBitmap, still?: boolean): Promise<readonly DecodedSymbol[]>;
   terminate(): void;
 }
 
@@ -44,7 +47,7 @@ export class WorkerFrameDecoder implements FrameDecoder {
     return this.readyPromise;
   }
 
-  decode(frame: ImageBitmap): Promise<readonly DecodedSymbol[]> {
+  decode(frame: ImageBitmap, still = false): Promise<readonly DecodedSymbol[]> {
     if (!this.worker) {
       frame.close();
       return Promise.reject(new Error('decoder not started'));
@@ -52,7 +55,7 @@ export class WorkerFrameDecoder implements FrameDecoder {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.send({ type: 'decode', id, frame }, [frame]);
+      this.send({ type: 'decode', id, frame, still }, [frame]);
     });
   }
 

@@ -72,7 +72,9 @@ self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
     await ready;
     const start = performance.now();
     const image = pixels(frame);
-    const results = await readBarcodes(image, options);
+    // A still picture is decoded once: it can afford the search a camera frame cannot, which
+    // finds small codes in large pictures.
+    const results = await readBarcodes(image, request.still ? { ...options, tryHarder: true } : options);
     const decodeMs = performance.now() - start;
     post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra })) });
   } catch (error) {

@@ -39,6 +39,11 @@ export interface CameraScannerController {
   stop(): Promise<void>;
   toggleTorch(): Promise<void>;
   switchCamera(): Promise<void>;
+  /**
+   * Reads the codes in a picture with the camera's decoder, as if it were one camera frame
+   * (repeats are not suppressed). Rejects with a PictureException when the picture cannot be read.
+   */
+  scanPicture(picture: Blob): Promise<BarcodeCapture>;
   /** Ends the captures and stops the camera; the controller is not used afterwards. */
   dispose(): Promise<void>;
 }

@@ -66,6 +66,7 @@ function setup(options: Setup = {}) {
       return () => (frameCallback = undefined);
     },
     grabFrame: async () => ({ close() {} }) as ImageBitmap,
+    readPicture: async () => ({ close() {} }) as ImageBitmap,
   };
   const video = { srcObject: null as MediaStream | null, videoWidth: 640, videoHeight: 480, play: vi.fn(async () => undefined) };
   const controller = new WebCameraScannerController(env);

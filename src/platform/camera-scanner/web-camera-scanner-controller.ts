@@ -5,6 +5,7 @@ import { WorkerFrameDecoder, type FrameDecoder } from './barcode-decoder';
 import type { BarcodeCapture, CameraFacing, CameraScannerController, CameraScannerStatus } from './camera-scanner';
 import { CameraScannerException, cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { CaptureFilter } from './capture-filter';
+import { pictureFrame } from './picture-frame';
 
 /** What the controller needs of the browser; tests give fakes. */
 export interface CameraScannerEnvironment {
@@ -13,6 +14,8 @@ export interface CameraScannerEnvironment {
   /** Calls back once with the next camera frame that can be read. */
   onNextFrame(video: HTMLVideoElement, callback: () => void): () => void;
   grabFrame(video: HTMLVideoElement): Promise<ImageBitmap>;
+  /** A picture's pixels as a frame, scaled down when large; rejects with a PictureException. */
+  readPicture(picture: Blob): Promise<ImageBitmap>;
 }
 
 const kBrowserEnvironment: CameraScannerEnvironment = {
@@ -27,6 +30,7 @@ const kBrowserEnvironment: CameraScannerEnvironment = {
     return () => cancelAnimationFrame(handle);
   },
   grabFrame: (video) => createImageBitmap(video),
+  readPicture: (picture) => pictureFrame(picture),
 };
 
 // The torch is an image-capture extension that the DOM typings leave out.
@@ -152,6 +156,24 @@ export class WebCameraScannerController implements CameraScannerController {
     }
   }
 
+  async scanPicture(picture: Blob): Promise<BarcodeCapture> {
+    if (this.disposed) throw new CameraScannerException('controllerDisposed');
+    const frame = await this.env.readPicture(picture);
+    if (this.disposed) {
+      frame.close();
+      throw new CameraScannerException('controllerDisposed');
+    }
+    // The camera's own decoder, started here when the camera has not started it yet.
+    const decoder = (this.decoder ??= this.env.createDecoder());
+    try {
+      await decoder.ready();
+    } catch (error) {
+      frame.close();
+      throw error;
+    }
+    return captureOf(await decoder.decode(frame, true));
+  }
+
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
@@ -213,14 +235,18 @@ export class WebCameraScannerController implements CameraScannerController {
   }
 
   private deliver(symbols: readonly DecodedSymbol[]): void {
-    const capture: BarcodeCapture = {
-      barcodes: symbols.map((s) => {
-        const named = nameDecodedSymbol(s);
-        return { rawValue: named.text, format: named.format };
-      }),
-    };
+    const capture = captureOf(symbols);
     if (this.filter.accepts(capture)) this.captureSubject.next(capture);
   }
+}
+
+function captureOf(symbols: readonly DecodedSymbol[]): BarcodeCapture {
+  return {
+    barcodes: symbols.map((s) => {
+      const named = nameDecodedSymbol(s);
+      return { rawValue: named.text, format: named.format };
+    }),
+  };
 }
 
 function stopTracks(stream: MediaStream): void {

@@ -31,6 +31,12 @@ export class FakeCameraScanner implements CameraScannerController {
     this.calls.push('switchCamera');
     if (this.torchError) throw this.torchError;
   }
+  /** What the next pictures read as, or the error they raise. */
+  pictureAnswer: (picture: Blob) => Promise<BarcodeCapture> = async () => ({ barcodes: [] });
+  async scanPicture(picture: Blob): Promise<BarcodeCapture> {
+    this.calls.push('scanPicture');
+    return this.pictureAnswer(picture);
+  }
   async dispose(): Promise<void> {
     this.calls.push(`dispose(observed=${this.subject.observed})`);
     this.subject.complete();
