@@ -94,7 +94,8 @@ describe('the generator page', () => {
     const slider = sheet().getByRole('slider', { name: 'حجم QR' });
     await slider.fill('340');
     await sheet().getByText('340 px').waitFor();
-    await expect.poll(async () => (await box()).width).toBe(384);
+    // 384 wide, more than the 380 the page has at this width: shown scaled down to fit.
+    await expect.poll(async () => (await box()).width).toBe(380);
     await slider.fill('180');
     await sheet().getByText('180 px').waitFor();
 

@@ -76,7 +76,8 @@ const kDestinations: readonly NavigationDestination[] = [
     .body {
       flex: 1;
       min-height: 0;
-      overflow: auto;
+      /* Never sideways: what reaches past the edge (the card's shadow) is cut off there. */
+      overflow: hidden auto;
       display: flex;
       flex-direction: column;
       padding-inline: env(safe-area-inset-right) env(safe-area-inset-left);

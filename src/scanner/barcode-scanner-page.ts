@@ -89,7 +89,7 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
     }
     .heading {
       margin: 0;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 700;
     }
     .type {
@@ -99,7 +99,7 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
       margin: 8px 0 0;
       /* Its own direction for its order, the page's right edge for its place. */
       text-align: match-parent;
-      font-size: 16px;
+      font-size: 1rem;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
       user-select: text;

@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
   effect,
+  inject,
   input,
   signal,
   viewChild,
@@ -24,22 +26,28 @@ import { kColorPresets, kDesignPresets } from './qr-presets';
 @Component({
   selector: 'mx-qr-card',
   template: `
-    <canvas #canvas aria-hidden="true" [style.left.px]="-margin" [style.top.px]="-margin"></canvas>
+    <canvas #canvas aria-hidden="true" [style.left.px]="-margin * scale()" [style.top.px]="-margin * scale()"></canvas>
     <div
       class="qr-area"
       role="img"
       aria-label="qr code"
-      [style.left.px]="layout().inset"
-      [style.top.px]="layout().inset"
-      [style.width.px]="size()"
-      [style.height.px]="size()"
+      [style.left.px]="layout().inset * scale()"
+      [style.top.px]="layout().inset * scale()"
+      [style.width.px]="size() * scale()"
+      [style.height.px]="size() * scale()"
     ></div>
   `,
   styles: `
+    /*
+     * As wide as the card, or as the space it has when that is narrower: then the card is shown
+     * scaled down to fit (the exported picture keeps its size).
+     */
     :host {
       display: block;
       position: relative;
       flex: none;
+      width: 100%;
+      box-sizing: border-box;
     }
     canvas {
       position: absolute;
@@ -50,8 +58,8 @@ import { kColorPresets, kDesignPresets } from './qr-presets';
     }
   `,
   host: {
-    '[style.width.px]': 'layout().width',
-    '[style.height.px]': 'layout().height',
+    '[style.max-width.px]': 'layout().width',
+    '[style.height.px]': 'layout().height * scale()',
     '(window:resize)': 'readPixelRatio()',
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,8 +94,23 @@ export class QrCard implements CaptureBoundary {
     this.fontEpoch();
     return layoutQrCard(this.description());
   });
+  /** The width the card is given on screen, from its box; null until first measured. */
+  private readonly shownWidth = signal<number | null>(null);
+  /** On-screen size ÷ card size: 1, or less when the card is wider than its space. */
+  protected readonly scale = computed(() => {
+    const shown = this.shownWidth();
+    const width = this.layout().width;
+    return shown === null || shown >= width ? 1 : shown / width;
+  });
 
   constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) this.shownWidth.set(entry.contentRect.width);
+    });
+    observer.observe(host);
+    inject(DestroyRef).onDestroy(() => observer.disconnect());
+
     effect((onCleanup) => {
       const key = this.captureKey();
       key.current = this;
@@ -105,15 +128,17 @@ export class QrCard implements CaptureBoundary {
     afterRenderEffect({
       write: () => {
         const layout = this.layout();
-        const ratio = this.pixelRatio();
+        const scale = this.scale();
+        // A card scaled down is painted at fewer pixels, as sharp as one shown at its size.
+        const ratio = this.pixelRatio() * scale;
         const canvas = this.canvas().nativeElement;
-        const cssWidth = layout.width + 2 * kShadowMargin;
-        const cssHeight = layout.height + 2 * kShadowMargin;
+        const cssWidth = (layout.width + 2 * kShadowMargin) * scale;
+        const cssHeight = (layout.height + 2 * kShadowMargin) * scale;
         canvas.style.width = `${cssWidth}px`;
         canvas.style.height = `${cssHeight}px`;
         // Setting the size clears the canvas, even when it does not change.
-        canvas.width = Math.ceil(cssWidth * ratio);
-        canvas.height = Math.ceil(cssHeight * ratio);
+        canvas.width = Math.ceil((layout.width + 2 * kShadowMargin) * ratio);
+        canvas.height = Math.ceil((layout.height + 2 * kShadowMargin) * ratio);
         const ctx = canvas.getContext('2d');
         if (ctx) paintQrCard(ctx, layout, ratio, kShadowMargin, kShadowMargin);
       },

@@ -87,7 +87,7 @@ import { QrResultSection } from './qr-result-section';
     .title {
       flex: 1;
       margin: 0;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 700;
     }
     .field {

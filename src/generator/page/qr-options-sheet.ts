@@ -34,7 +34,7 @@ export const kOptionsSheetTitle = 'تم إنشاء QR';
     .title {
       margin: 0 0 8px;
       text-align: center;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 700;
     }
   `,

@@ -57,7 +57,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       font-weight: 600;
     }
     .data {
-      font-size: 15px;
+      font-size: 0.9375rem;
       user-select: text;
       overflow-wrap: anywhere;
       white-space: pre-wrap;

@@ -91,12 +91,12 @@ export function roundedSize(size: number): number {
     .title {
       margin: 0 0 16px;
       text-align: center;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 700;
     }
     .heading {
       margin: 0 0 8px;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 700;
     }
     .chips {
