@@ -89,6 +89,54 @@ check("the app's own saver plugin is registered by the activity", () => {
   if (!/registerPlugin\(MediaStoreSaverPlugin\.class\)/.test(activity)) return 'MainActivity does not register MediaStoreSaverPlugin';
 });
 
+/** The main activity's intent filters, each as its actions, categories and data MIME types. */
+function mainActivityFilters() {
+  const xml = readFileSync(manifest, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  const activity = [...xml.matchAll(/<activity\b([^>]*)>([\s\S]*?)<\/activity>/g)].find((m) => /android:name="\.?MainActivity"/.test(m[1]));
+  if (!activity) throw new Error('no MainActivity in the manifest');
+  const names = (block, tag, attribute) => [...block.matchAll(new RegExp(`<${tag}\\b[^>]*android:${attribute}="([^"]*)"`, 'g'))].map((m) => m[1]);
+  const filters = [...activity[2].matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(([, block]) => ({
+    actions: names(block, 'action', 'name'),
+    categories: names(block, 'category', 'name'),
+    mimeTypes: names(block, 'data', 'mimeType'),
+  }));
+  return { attributes: activity[1], filters };
+}
+
+for (const mimeType of ['text/plain', 'image/*']) {
+  check(`the main activity receives ACTION_SEND of ${mimeType} from the share sheet`, () => {
+    const { filters } = mainActivityFilters();
+    const found = filters.some(
+      (f) => f.actions.includes('android.intent.action.SEND') && f.categories.includes('android.intent.category.DEFAULT') && f.mimeTypes.includes(mimeType),
+    );
+    if (!found) return `no <intent-filter> with action SEND, category DEFAULT and <data android:mimeType="${mimeType}" />`;
+  });
+}
+
+check('a share reaches the running app (singleTask, exported)', () => {
+  const { attributes } = mainActivityFilters();
+  if (!/android:launchMode="singleTask"/.test(attributes)) return 'MainActivity is not singleTask';
+  if (!/android:exported="true"/.test(attributes)) return 'MainActivity is not exported';
+});
+
+check('a shared picture needs no storage permission', () => {
+  const xml = readFileSync(manifest, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+  const asked = ['READ_EXTERNAL_STORAGE', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VISUAL_USER_SELECTED', 'MANAGE_EXTERNAL_STORAGE'].filter((p) => xml.includes(`android.permission.${p}`));
+  if (asked.length) return `the manifest asks for ${asked.join(', ')}`;
+});
+
+check("the app's own share plugin is registered by the activity under the name the page uses", () => {
+  const activity = readFileSync(join(root, 'android/app/src/main/java/app/mirvex/qr/MainActivity.java'), 'utf8');
+  if (!/registerPlugin\(ShareReceiverPlugin\.class\)/.test(activity)) return 'MainActivity does not register ShareReceiverPlugin';
+  const plugin = readFileSync(join(root, 'android/app/src/main/java/app/mirvex/qr/ShareReceiverPlugin.java'), 'utf8');
+  const web = readFileSync(join(root, 'src/platform/native/share-receiver.ts'), 'utf8');
+  const nativeName = /@CapacitorPlugin\(\s*name\s*=\s*"([^"]+)"/.exec(plugin)?.[1];
+  const webName = /registerPlugin<\w+>\('([^']+)'\)/.exec(web)?.[1];
+  if (!nativeName || nativeName !== webName) return `the plugin is "${nativeName}" natively and "${webName}" on the page`;
+  const event = /EVENT\s*=\s*"([^"]+)"/.exec(plugin)?.[1];
+  if (!event || !web.includes(`'${event}'`)) return `the page does not listen to the plugin's event "${event}"`;
+});
+
 const passed = results.filter(Boolean).length;
 console.log(`\nandroid: ${passed} passed, ${results.length - passed} failed`);
 process.exit(passed === results.length ? 0 : 1);

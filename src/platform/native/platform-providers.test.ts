@@ -4,12 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { CLIPBOARD, WebClipboard } from '../clipboard';
 import { FILE_SAVER, WebFileSaver } from '../file-saver';
 import { SHARE_SHEET, WebShareSheet } from '../share-sheet';
+import { SHARE_TARGET } from '../share-target/share-target';
+import { WebShareTarget } from '../share-target/web-share-target';
 import { HistorySystemBack, SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY, WebTempDirectory } from '../temp-directory';
 import { URL_LAUNCHER, WebUrlLauncher } from '../url-launcher';
 import { NativeClipboard } from './native-clipboard';
 import { NativeFileSaver } from './native-file-saver';
 import { NativeShareSheet } from './native-share-sheet';
+import { NativeShareTarget } from './native-share-target';
 import { NativeSystemBack } from './native-system-back';
 import { NativeTempDirectory } from './native-temp-directory';
 import { NativeUrlLauncher } from './native-url-launcher';
@@ -22,6 +25,7 @@ const kTokens = [
   [FILE_SAVER, WebFileSaver, NativeFileSaver],
   [SHARE_SHEET, WebShareSheet, NativeShareSheet],
   [SYSTEM_BACK, HistorySystemBack, NativeSystemBack],
+  [SHARE_TARGET, WebShareTarget, NativeShareTarget],
 ] as const;
 
 describe('providePlatformServices', () => {

@@ -3,12 +3,14 @@ import type { Provider } from '@angular/core';
 import { CLIPBOARD } from '../clipboard';
 import { FILE_SAVER } from '../file-saver';
 import { SHARE_SHEET } from '../share-sheet';
+import { SHARE_TARGET } from '../share-target/share-target';
 import { SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY } from '../temp-directory';
 import { URL_LAUNCHER } from '../url-launcher';
 import { NativeClipboard } from './native-clipboard';
 import { NativeFileSaver } from './native-file-saver';
 import { NativeShareSheet } from './native-share-sheet';
+import { NativeShareTarget } from './native-share-target';
 import { NativeSystemBack } from './native-system-back';
 import { NativeTempDirectory } from './native-temp-directory';
 import { NativeUrlLauncher } from './native-url-launcher';
@@ -27,5 +29,6 @@ export function providePlatformServices(isNative: boolean = isNativePlatform()):
     { provide: FILE_SAVER, useFactory: () => new NativeFileSaver() },
     { provide: SHARE_SHEET, useFactory: () => new NativeShareSheet() },
     { provide: SYSTEM_BACK, useFactory: () => new NativeSystemBack() },
+    { provide: SHARE_TARGET, useFactory: () => new NativeShareTarget() },
   ];
 }
