@@ -98,6 +98,14 @@ export const kAppStates: readonly AppState[] = [
     },
   },
   {
+    name: 'a tooltip shown',
+    open: () =>
+      withPage(openApp(), async (page) => {
+        await page.getByRole('button', { name: 'فكرة وتطوير' }).hover();
+        await page.locator('.mat-mdc-tooltip').getByText('فكرة وتطوير').waitFor();
+      }),
+  },
+  {
     name: 'a message shown',
     open: () =>
       withPage(openApp(), async (page) => {

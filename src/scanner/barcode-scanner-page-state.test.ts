@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDisplay } from '../ui/message-display';
 import type { BarcodeCapture, ScannedBarcode } from '../platform/camera-scanner/camera-scanner';
@@ -76,6 +77,20 @@ describe('BarcodeScannerPageState', () => {
       expect(clipboard.writeText).not.toHaveBeenCalled();
       expect(launcher.open).not.toHaveBeenCalled();
     });
+  });
+
+  it('announces each accepted result once, politely, and nothing else', () => {
+    const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce').mockResolvedValue();
+    const state = create();
+    const qr = (rawValue: string): ScannedBarcode => ({ rawValue, format: 'qrCode' });
+    for (const c of [capture(qr('first')), capture(qr('first')), capture(), capture(qr('  ')), capture(qr('second')), capture({ rawValue: ' second ', format: 'ean13' })]) {
+      state.onDetect(c);
+    }
+    expect(announce.mock.calls).toEqual([
+      ['آخر نتيجة: first، النوع: qrCode', 'polite'],
+      ['آخر نتيجة: second، النوع: qrCode', 'polite'],
+      ['آخر نتيجة: second، النوع: ean13', 'polite'],
+    ]);
   });
 
   describe('copyResult', () => {

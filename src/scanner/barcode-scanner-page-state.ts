@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
+import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { MessageDisplay } from '../ui/message-display';
 import { isHttpUrl, trimText } from '../generator/text/input-text';
 import { parseUriReference } from '../generator/text/uri-reference';
@@ -19,6 +20,11 @@ export const kPictureDamagedMessage = 'تعذر قراءة الصورة: الم�
 export const kPictureTooLargeMessage = 'الصورة كبيرة جداً ولا يمكن قراءتها';
 export const kPictureUnreadableMessage = 'تعذر قراءة الصورة';
 
+/** What a screen reader says of a new result: the heading, the text read and its type. */
+export function resultAnnouncement(result: string, format: string): string {
+  return `آخر نتيجة: ${result}، النوع: ${format}`;
+}
+
 /** The last result; its three fields always change together. */
 interface ScanResult {
   readonly result: string;
@@ -35,6 +41,7 @@ export class BarcodeScannerPageState implements OnDestroy {
   private readonly clipboard = inject(CLIPBOARD);
   private readonly urlLauncher = inject(URL_LAUNCHER);
   private readonly messages = inject(MessageDisplay);
+  private readonly announcer = inject(LiveAnnouncer);
   private disposed = false;
 
   readonly scannerController = inject(CAMERA_SCANNER_FACTORY)();
@@ -69,6 +76,8 @@ export class BarcodeScannerPageState implements OnDestroy {
     if (trimmed === '') return;
     if (raw === this.scan().result) return;
     this.scan.set({ result: trimmed, format: first.format, isLink: isHttpUrl(trimmed) });
+    // Nothing else changes on screen; a screen reader hears of the new result politely.
+    this.announcer.announce(resultAnnouncement(trimmed, first.format), 'polite').catch(() => undefined);
   }
 
   /**

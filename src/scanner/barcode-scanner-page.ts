@@ -80,6 +80,11 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
       display: flex;
       justify-content: center;
       gap: 10px;
+      /* Over the camera picture, dark or light: a white focus ring edged in black shows on either. */
+      --mat-focus-indicator-border-color: #ffffff;
+    }
+    .camera-actions ::ng-deep .mat-focus-indicator::before {
+      box-shadow: 0 0 0 2px #000000;
     }
     .result-area {
       min-height: 0;

@@ -1,4 +1,5 @@
-import { Directive, ElementRef, inject, signal } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { Subject } from 'rxjs';
 import { MatFormFieldControl } from '@angular/material/form-field';
 
 let nextId = 0;
@@ -14,12 +15,12 @@ let nextId = 0;
     class: 'mat-mdc-input-element mdc-text-field__input mat-mdc-form-field-textarea-control mat-mdc-form-field-input-control',
     '[id]': 'id',
     '[attr.aria-describedby]': 'describedBy() || null',
-    '(focus)': 'focused.set(true)',
-    '(blur)': 'focused.set(false)',
+    '(focus)': 'setFocused(true)',
+    '(blur)': 'setFocused(false)',
     '(input)': 'readValue()',
   },
 })
-export class TextareaFieldControl implements MatFormFieldControl<string> {
+export class TextareaFieldControl implements MatFormFieldControl<string>, OnDestroy {
   private readonly element = inject<ElementRef<HTMLTextAreaElement>>(ElementRef).nativeElement;
   private readonly text = signal('');
 
@@ -31,6 +32,8 @@ export class TextareaFieldControl implements MatFormFieldControl<string> {
   readonly errorState = false;
   readonly controlType = 'mx-textarea';
   protected readonly describedBy = signal('');
+  /** The form field looks at the control's state (focused, empty) only when this emits. */
+  readonly stateChanges = new Subject<void>();
 
   get value(): string {
     return this.text();
@@ -55,10 +58,23 @@ export class TextareaFieldControl implements MatFormFieldControl<string> {
   /** Puts a text into the field as if it had been typed (no input event is raised). */
   writeValue(text: string): void {
     this.element.value = text;
+    const wasEmpty = this.empty;
     this.text.set(text);
+    if (this.empty !== wasEmpty) this.stateChanges.next();
+  }
+
+  ngOnDestroy(): void {
+    this.stateChanges.complete();
+  }
+
+  protected setFocused(focused: boolean): void {
+    this.focused.set(focused);
+    this.stateChanges.next();
   }
 
   protected readValue(): void {
+    const wasEmpty = this.empty;
     this.text.set(this.element.value);
+    if (this.empty !== wasEmpty) this.stateChanges.next();
   }
 }

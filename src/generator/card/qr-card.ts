@@ -31,6 +31,7 @@ import { kColorPresets, kDesignPresets } from './qr-presets';
       class="qr-area"
       role="img"
       aria-label="qr code"
+      lang="en"
       [style.left.px]="layout().inset * scale()"
       [style.top.px]="layout().inset * scale()"
       [style.width.px]="size() * scale()"

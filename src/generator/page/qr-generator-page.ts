@@ -39,8 +39,8 @@ import { QrResultSection } from './qr-result-section';
               (keydown.enter)="onDone($event)"
             ></textarea>
           </mat-form-field>
-          <mat-progress-bar mode="determinate" [value]="state.progress() * 100" aria-label="حجم النص" />
-          <p class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ state.currentBytes() }} / {{ maxBytes }} بايت</p>
+          <mat-progress-bar mode="determinate" [value]="state.progress() * 100" aria-label="حجم النص" [attr.aria-valuetext]="sizeText()" />
+          <p class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ sizeText() }}</p>
           <button matButton="outlined" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
           <button matButton="filled" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
         </mat-card-content>
@@ -151,6 +151,11 @@ export class QrGeneratorPage {
       const idle = 'requestIdleCallback' in window ? requestIdleCallback : (run: () => void) => setTimeout(run, 200);
       idle(() => void import('./qr-result-section'));
     });
+  }
+
+  /** The counter's figures, which are also the progress bar's value text. */
+  protected sizeText(): string {
+    return `${this.state.currentBytes()} / ${this.maxBytes} بايت`;
   }
 
   protected counterColor(): string {

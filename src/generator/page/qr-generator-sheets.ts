@@ -1,4 +1,4 @@
-import { Injectable, Injector, OnDestroy, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { BackNavigation } from '../../ui/back-navigation';
 import { QrSheetOpener } from './qr-sheet-opener';
@@ -12,16 +12,29 @@ import { QrSheetOpener } from './qr-sheet-opener';
 @Injectable()
 export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
   private readonly backNavigation = inject(BackNavigation);
+  private readonly document = inject(DOCUMENT);
   private current: MatBottomSheetRef | null = null;
+  private settingsButton: HTMLElement | null = null;
 
   async openOptions(pageInjector: Injector): Promise<void> {
+    const restoreFocus = this.focusReturn();
     const { QrOptionsSheet, kOptionsSheetTitle } = await import('./qr-options-sheet');
-    await this.open(pageInjector, QrOptionsSheet, 'mx-options-sheet', kOptionsSheetTitle);
+    await this.open(pageInjector, QrOptionsSheet, { panelClass: 'mx-options-sheet', ariaLabel: kOptionsSheetTitle, restoreFocus });
   }
 
   async openSettings(pageInjector: Injector): Promise<void> {
+    const restoreFocus = this.focusReturn();
     const { QrSettingsSheet, kSettingsSheetTitle } = await import('./qr-settings-sheet');
-    await this.open(pageInjector, QrSettingsSheet, 'mx-settings-sheet', kSettingsSheetTitle);
+    await this.open(pageInjector, QrSettingsSheet, { panelClass: 'mx-settings-sheet', ariaLabel: kSettingsSheetTitle, restoreFocus });
+  }
+
+  /** Where focus goes when a sheet that replaced another closes (see `QrSettingsButton`). */
+  markSettingsButton(element: HTMLElement): void {
+    this.settingsButton = element;
+  }
+
+  unmarkSettingsButton(element: HTMLElement): void {
+    if (this.settingsButton === element) this.settingsButton = null;
   }
 
   /** A sheet never outlives its page. */
@@ -30,16 +43,24 @@ export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
     this.current = null;
   }
 
-  /** `title` names the sheet for assistive technology, as its heading does on screen. */
-  private async open(pageInjector: Injector, component: new (...args: never[]) => unknown, panelClass: string, title: string): Promise<void> {
+  /**
+   * Where focus goes when the sheet about to open closes: back to what has it now (the control
+   * that opened the sheet), except when that is a button of the sheet being replaced, which goes
+   * with it. Asked before anything is awaited, while that button still has focus.
+   */
+  private focusReturn(): HTMLElement | true {
+    const inSheet = this.document.activeElement?.closest('mat-bottom-sheet-container') != null;
+    return (inSheet && this.settingsButton) || true;
+  }
+
+  /** `ariaLabel` names the sheet for assistive technology, as its heading does on screen. */
+  private async open(
+    pageInjector: Injector,
+    component: new (...args: never[]) => unknown,
+    config: { panelClass: string; ariaLabel: string; restoreFocus: HTMLElement | true },
+  ): Promise<void> {
     const { MatBottomSheet } = await import('@angular/material/bottom-sheet');
-    const ref = pageInjector.get(MatBottomSheet).open(component, {
-      injector: pageInjector,
-      direction: 'rtl',
-      panelClass,
-      ariaLabel: title,
-      closeOnNavigation: false,
-    });
+    const ref = pageInjector.get(MatBottomSheet).open(component, { ...config, injector: pageInjector, direction: 'rtl', closeOnNavigation: false });
     this.backNavigation.track(ref);
     this.current = ref;
     ref.afterDismissed().subscribe(() => {

@@ -4,6 +4,7 @@ import { MatIcon } from '@angular/material/icon';
 import { kMaxQrBytes } from '../text/input-text';
 import { QrCard } from '../card/qr-card';
 import { QrGeneratorPageState } from './qr-generator-page-state';
+import { QrSettingsButton } from './qr-settings-button';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 /**
@@ -13,7 +14,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
  */
 @Component({
   selector: 'mx-qr-result-section',
-  imports: [MatButton, MatIcon, QrCard],
+  imports: [MatButton, MatIcon, QrCard, QrSettingsButton],
   template: `
     <mx-qr-card
       [data]="state.qrData()"
@@ -36,7 +37,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       }
       <button matButton="tonal" [disabled]="state.busy()" (click)="state.saveQrImage()"><mat-icon svgIcon="download" />تنزيل</button>
       <button matButton="outlined" [disabled]="state.busy()" (click)="state.copyQrData()"><mat-icon svgIcon="content_copy" />نسخ المحتوى</button>
-      <button matButton="outlined" [disabled]="state.busy()" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />الإعدادات</button>
+      <button matButton="outlined" mxQrSettingsButton [disabled]="state.busy()" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />الإعدادات</button>
     </div>
   `,
   styles: `

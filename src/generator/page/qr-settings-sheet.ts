@@ -6,6 +6,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatSlideToggleModule } from '@angular/material/slide-toggle';
 import { MatSliderModule } from '@angular/material/slider';
 import { argbToCss } from '../../ui/argb-color';
+import { SliderValueText } from '../../ui/slider-value-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
@@ -26,7 +27,7 @@ export function roundedSize(size: number): number {
 /** Changes the look of the page's QR card while the user watches; it holds no data of its own. */
 @Component({
   selector: 'mx-qr-settings-sheet',
-  imports: [MatButton, MatChipsModule, MatIcon, MatSlideToggleModule, MatSliderModule],
+  imports: [MatButton, MatChipsModule, MatIcon, MatSlideToggleModule, MatSliderModule, SliderValueText],
   template: `
     <div class="sheet" dir="rtl" lang="ar">
       <h2 class="title">{{ title }}</h2>
@@ -62,10 +63,11 @@ export function roundedSize(size: number): number {
         <mat-icon svgIcon="notes" />
         <span class="switch-text">
           <span class="switch-title">إظهار المحتوى أسفل الصورة</span>
-          <span class="switch-subtitle">مفيد عند حفظ QR كصورة، لكنه قد يكبر حجم التصميم</span>
+          <span class="switch-subtitle" id="mx-caption-switch-subtitle">مفيد عند حفظ QR كصورة، لكنه قد يكبر حجم التصميم</span>
         </span>
         <mat-slide-toggle
           hideIcon
+          [aria-describedby]="'mx-caption-switch-subtitle'"
           [checked]="state.showContentBelow()"
           (change)="state.showContentBelow.set($event.checked)"
           aria-label="إظهار المحتوى أسفل الصورة"
@@ -75,9 +77,16 @@ export function roundedSize(size: number): number {
       <h3 class="heading">حجم QR</h3>
       <!-- No tick marks: Material's slider throws on its last step when they are shown right to left. -->
       <mat-slider [min]="minSize" [max]="maxSize" [step]="sizeStep" discrete [displayWith]="label">
-        <input matSliderThumb aria-label="حجم QR" [value]="state.qrSize()" (valueChange)="state.qrSize.set($event)" (input)="onDrag($event)" />
+        <input
+          matSliderThumb
+          aria-label="حجم QR"
+          [mxValueText]="sizeText(state.qrSize())"
+          [value]="state.qrSize()"
+          (valueChange)="state.qrSize.set($event)"
+          (input)="onDrag($event)"
+        />
       </mat-slider>
-      <p class="size">{{ rounded(state.qrSize()) }} px</p>
+      <p class="size">{{ sizeText(state.qrSize()) }}</p>
 
       <button matButton="filled" (click)="ref.dismiss()"><mat-icon svgIcon="check" />تطبيق الإعدادات</button>
     </div>
@@ -179,7 +188,8 @@ export class QrSettingsSheet {
   protected readonly minSize = kMinQrSize;
   protected readonly maxSize = kMaxQrSize;
   protected readonly sizeStep = kQrSizeStep;
-  protected readonly rounded = roundedSize;
+  /** The size as the text under the slider shows it, which is also the slider's value text. */
+  protected readonly sizeText = (size: number) => `${roundedSize(size)} px`;
   protected readonly label = (value: number) => String(roundedSize(value));
   protected readonly swatch = argbToCss;
 
