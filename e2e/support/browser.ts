@@ -21,6 +21,10 @@ export interface SessionOptions {
   url?: string;
   /** 'block' keeps the service worker out, so that routes reach every request of the page. */
   serviceWorkers?: 'allow' | 'block';
+  /** A phone's screen: its size in logical pixels, touch input and mobile layout (412 × 860 otherwise). */
+  phone?: { width: number; height: number };
+  /** The user's font size in per cent of the default, as Android's font scale sets it. */
+  textScale?: number;
 }
 
 /**
@@ -37,12 +41,18 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   const context = await chromium.launchPersistentContext(profile, {
     ...launch,
     locale: options.locale ?? 'en-US',
-    viewport: { width: 412, height: 860 },
+    viewport: options.phone ?? { width: 412, height: 860 },
+    ...(options.phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
     acceptDownloads: true,
     permissions: options.permissions ?? [],
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (options.textScale !== undefined) {
+    const cdp = await context.newCDPSession(page);
+    const scale = options.textScale / 100;
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
+  }
   const url = options.url ?? inject('appUrl');
   await page.goto(url + '/');
   await page.getByRole('navigation').waitFor();

@@ -7,6 +7,7 @@ import { BackNavigation } from '../ui/back-navigation';
 import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
 import { NavigationBar, NavigationDestination } from './navigation-bar';
 import { TooltipIconButton } from '../ui/tooltip-icon-button';
+import { OnScreenKeyboard } from '../ui/on-screen-keyboard';
 
 const kDestinations: readonly NavigationDestination[] = [
   { icon: 'qr_code_2', label: 'إنشاء QR' },
@@ -40,7 +41,8 @@ const kDestinations: readonly NavigationDestination[] = [
           }
         }
       </main>
-      <mx-navigation-bar [destinations]="destinations" [selectedIndex]="selectedIndex()" (selected)="select($event)" />
+      <!-- On a phone the keyboard covers the navigation bar: the field and its buttons keep the room. -->
+      <mx-navigation-bar [class.under-keyboard]="keyboard.open()" [destinations]="destinations" [selectedIndex]="selectedIndex()" (selected)="select($event)" />
     </div>
   `,
   styles: `
@@ -82,6 +84,9 @@ const kDestinations: readonly NavigationDestination[] = [
       flex-direction: column;
       padding-inline: env(safe-area-inset-right) env(safe-area-inset-left);
     }
+    .under-keyboard {
+      display: none;
+    }
     .body > * {
       flex: 1;
       min-height: 0;
@@ -93,6 +98,7 @@ export class HomePage {
   private readonly injector = inject(Injector);
   // Created with the home screen, so that Android's back leaves the app even before any overlay opened.
   private readonly backNavigation = inject(BackNavigation);
+  protected readonly keyboard = inject(OnScreenKeyboard);
   protected readonly destinations = kDestinations;
   protected readonly selectedIndex = signal(0);
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, effect, inject, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
@@ -7,6 +7,7 @@ import { MatProgressBar } from '@angular/material/progress-bar';
 import { argbToCss } from '../../ui/argb-color';
 import { TextareaFieldControl } from '../../ui/textarea-field-control';
 import { TooltipIconButton } from '../../ui/tooltip-icon-button';
+import { OnScreenKeyboard } from '../../ui/on-screen-keyboard';
 import { kMaxQrBytes } from '../text/input-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrGeneratorSheets } from './qr-generator-sheets';
@@ -29,6 +30,7 @@ import { QrResultSection } from './qr-result-section';
           <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field">
             <mat-icon matIconPrefix svgIcon="edit" />
             <textarea
+              #textarea
               mxTextareaControl
               rows="1"
               enterkeyhint="done"
@@ -40,9 +42,9 @@ import { QrResultSection } from './qr-result-section';
             ></textarea>
           </mat-form-field>
           <mat-progress-bar mode="determinate" [value]="state.progress() * 100" aria-label="حجم النص" [attr.aria-valuetext]="sizeText()" />
-          <p class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ sizeText() }}</p>
+          <p #counter class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ sizeText() }}</p>
           <button matButton="outlined" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
-          <button matButton="filled" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
+          <button #generateButton matButton="filled" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
         </mat-card-content>
       </mat-card>
 
@@ -139,8 +141,16 @@ export class QrGeneratorPage {
   protected readonly maxBytes = kMaxQrBytes;
   protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
   private readonly field = viewChild(TextareaFieldControl);
+  private readonly textarea = viewChild.required<ElementRef<HTMLTextAreaElement>>('textarea');
+  private readonly generateButton = viewChild.required<unknown, ElementRef<HTMLElement>>('generateButton', { read: ElementRef });
+  private readonly counter = viewChild.required<ElementRef<HTMLElement>>('counter');
+  private readonly keyboard = inject(OnScreenKeyboard);
 
   constructor() {
+    // When the keyboard opens over the field, the rest of the input card comes into view with it.
+    effect(() => {
+      if (this.keyboard.open()) requestAnimationFrame(() => this.bringIntoViewWithField(this.generateButton().nativeElement));
+    });
     effect(() => {
       const write = this.state.fieldWrite();
       const field = this.field();
@@ -151,6 +161,17 @@ export class QrGeneratorPage {
       const idle = 'requestIdleCallback' in window ? requestIdleCallback : (run: () => void) => setTimeout(run, 200);
       idle(() => void import('./qr-result-section'));
     });
+  }
+
+  /**
+   * With the keyboard open, `below` (a part of the input card under the field) is scrolled into
+   * view, and then the field, which wins when both do not fit.
+   */
+  private bringIntoViewWithField(below: HTMLElement): void {
+    const area = this.textarea().nativeElement;
+    if (document.activeElement !== area || !this.keyboard.open()) return;
+    below.scrollIntoView({ block: 'nearest' });
+    area.scrollIntoView({ block: 'nearest' });
   }
 
   /** The counter's figures, which are also the progress bar's value text. */
@@ -164,6 +185,8 @@ export class QrGeneratorPage {
 
   protected onInput(event: Event): void {
     this.state.updateCounter((event.target as HTMLTextAreaElement).value);
+    // The field grows as lines are typed: its counter stays in view under it.
+    requestAnimationFrame(() => this.bringIntoViewWithField(this.counter().nativeElement));
   }
 
   /** The keyboard's done action generates instead of starting a new line. */
