@@ -29,6 +29,7 @@ const icons = {
   flash_on: 'flash_on',
   cameraswitch: 'cameraswitch',
   error: 'error',
+  settings: 'settings',
 };
 
 // Shown on the first screen; the rest are registered by the lazily loaded views that show them.

@@ -10,7 +10,8 @@ export interface OverlayStack {
 
 /**
  * The system's back action. While overlays are open it closes the topmost one; with none open
- * it leaves the app as the platform does.
+ * it does what the platform does on its root screen (a browser leaves the page; Android moves
+ * the app to the background).
  */
 export interface SystemBack {
   /** Starts delivering back actions to the stack; called once. */

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { registerIcons } from '../ui/icons/icon-registry';
+import { APP_SETTINGS, type AppSettings } from '../platform/app-settings';
 import type { BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
 import { CameraScannerException } from '../platform/camera-scanner/camera-scanner-exception';
 import { CameraView } from './camera-view';
@@ -19,7 +20,8 @@ class Host {
   readonly captures: BarcodeCapture[] = [];
 }
 
-async function render() {
+async function render(appSettings?: AppSettings) {
+  if (appSettings) TestBed.configureTestingModule({ providers: [{ provide: APP_SETTINGS, useValue: appSettings }] });
   TestBed.runInInjectionContext(registerIcons);
   const fixture = TestBed.createComponent(Host);
   await fixture.whenStable();
@@ -56,7 +58,7 @@ describe('CameraView', () => {
     await fixture.whenStable();
     const display = root.querySelector('.error')!;
     expect(display.querySelector('mat-icon')?.getAttribute('svgIcon')).toBe('error');
-    expect([...display.querySelectorAll('p')].map((p) => p.textContent?.trim())).toEqual(texts);
+    expect([...display.querySelectorAll('p.text, p.detail')].map((p) => p.textContent?.trim())).toEqual(texts);
     expect(display.getAttribute('lang')).toBe('en');
     expect(root.querySelector('video')!.classList.contains('shown')).toBe(false);
   });
@@ -69,5 +71,80 @@ describe('CameraView', () => {
     expect(host.controller.subject.observed).toBe(false);
     host.controller.subject.next({ barcodes: [{ rawValue: 'late', format: 'qrCode' }] });
     expect(host.captures).toEqual([]);
+  });
+
+  describe('after a refused permission', () => {
+    /** App settings that the test brings the user back from. */
+    function nativeSettings() {
+      let back!: () => void;
+      const settings = { canOpen: true, open: vi.fn(() => new Promise<void>((resolve) => (back = resolve))) };
+      return { settings, back: () => back() };
+    }
+
+    async function refused(appSettings?: AppSettings, error = new CameraScannerException('permissionDenied', 'Permission denied')) {
+      const rendered = await render(appSettings);
+      rendered.host.controller.status.set({ phase: 'failed', error });
+      await rendered.fixture.whenStable();
+      const display = rendered.root.querySelector('.error')!;
+      return { ...rendered, display, button: display.querySelector<HTMLButtonElement>('button.settings') };
+    }
+
+    it('in the Android app offers the app settings below the refusal, and the browser hint nowhere', async () => {
+      const { settings } = nativeSettings();
+      const { display, button } = await refused(settings);
+      expect(button?.textContent?.trim()).toBe('فتح إعدادات التطبيق');
+      expect(button?.getAttribute('lang')).toBe('ar');
+      expect(button?.querySelector('mat-icon')?.getAttribute('svgIcon')).toBe('settings');
+      expect(display.lastElementChild).toBe(button);
+      expect(display.querySelector('.detail')?.nextElementSibling).toBe(button);
+      expect(display.querySelector('.hint')).toBeNull();
+      expect(settings.open).not.toHaveBeenCalled();
+    });
+
+    it('in a browser shows the site settings hint instead of a button', async () => {
+      const { display, button } = await refused();
+      expect(button).toBeNull();
+      expect(display.querySelector('.hint')?.textContent?.trim()).toBe('يمكن السماح بالكاميرا من إعدادات الموقع في المتصفح.');
+    });
+
+    it.each([
+      new CameraScannerException('unsupported'),
+      new CameraScannerException('genericError', 'Could not start video source'),
+    ])('offers neither for a start that failed otherwise (%s)', async (error) => {
+      const { settings } = nativeSettings();
+      const { display, button } = await refused(settings, error);
+      expect(button).toBeNull();
+      expect(display.querySelector('.hint')).toBeNull();
+    });
+
+    it('opens the app settings and starts the camera again once the user is back', async () => {
+      const { settings, back } = nativeSettings();
+      const { fixture, host, button } = await refused(settings);
+      button!.click();
+      await fixture.whenStable();
+      expect(settings.open).toHaveBeenCalledOnce();
+      expect(host.controller.calls).toEqual(['attach', 'start']);
+      back();
+      await vi.waitFor(() => expect(host.controller.calls).toEqual(['attach', 'start', 'start']));
+    });
+
+    it('does not start the camera when the page was left meanwhile, or the settings could not be opened', async () => {
+      const left = nativeSettings();
+      const first = await refused(left.settings);
+      first.button!.click();
+      first.host.shown.set(false);
+      await first.fixture.whenStable();
+      left.back();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(first.host.controller.calls).toEqual(['attach', 'start', 'stop']);
+
+      TestBed.resetTestingModule();
+      const failing = { canOpen: true, open: vi.fn(async () => Promise.reject(new Error('No settings page for this app'))) };
+      const second = await refused(failing);
+      second.button!.click();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(failing.open).toHaveBeenCalledOnce();
+      expect(second.host.controller.calls).toEqual(['attach', 'start']);
+    });
   });
 });

@@ -1,17 +1,21 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, computed, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, computed, inject, input, output, viewChild } from '@angular/core';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import type { Subscription } from 'rxjs';
+import { APP_SETTINGS } from '../platform/app-settings';
 import type { BarcodeCapture, CameraScannerController } from '../platform/camera-scanner/camera-scanner';
 import { registerMoreIcons } from '../ui/icons/register-more-icons';
 
 /**
  * The live camera picture, covering its area, bound to a scanner controller: starts the
  * camera when first shown, hands on every capture, shows a failed start in place of the
- * picture, and stops the camera when removed.
+ * picture, and stops the camera when removed. Under a refused permission it shows the way to
+ * grant it: in the Android app a button to the app's settings (the camera starts again on the
+ * way back), in a browser a hint at its site settings.
  */
 @Component({
   selector: 'mx-camera-view',
-  imports: [MatIcon],
+  imports: [MatButton, MatIcon],
   template: `
     <video #video muted playsinline disablepictureinpicture [class.shown]="running()"></video>
     @if (error(); as error) {
@@ -20,6 +24,16 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
         <p class="text">{{ error.text }}</p>
         @if (error.detail) {
           <p class="detail">{{ error.detail }}</p>
+        }
+        @if (error.kind === 'permissionDenied') {
+          @if (canOpenAppSettings) {
+            <button matButton="tonal" class="settings" lang="ar" dir="rtl" (click)="openAppSettings()">
+              <mat-icon svgIcon="settings" />
+              فتح إعدادات التطبيق
+            </button>
+          } @else {
+            <p class="hint" lang="ar" dir="rtl">يمكن السماح بالكاميرا من إعدادات الموقع في المتصفح.</p>
+          }
         }
       </div>
     }
@@ -62,6 +76,10 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
     .detail {
       margin: 0;
     }
+    .settings,
+    .hint {
+      margin: 16px 0 0;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -70,6 +88,7 @@ export class CameraView implements OnDestroy {
   readonly detect = output<BarcodeCapture>();
 
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
+  private readonly appSettings = inject(APP_SETTINGS);
   private subscription?: Subscription;
   private destroyed = false;
 
@@ -78,6 +97,7 @@ export class CameraView implements OnDestroy {
     const status = this.controller().status();
     return status.phase === 'failed' ? status.error : null;
   });
+  protected readonly canOpenAppSettings = this.appSettings.canOpen;
 
   constructor() {
     registerMoreIcons();
@@ -91,6 +111,19 @@ export class CameraView implements OnDestroy {
       controller.attach(this.video().nativeElement);
       controller.start().catch(() => undefined);
     });
+  }
+
+  /** Opens the app's settings; back from there, starts the camera again if it is still refused. */
+  protected async openAppSettings(): Promise<void> {
+    try {
+      await this.appSettings.open();
+    } catch {
+      return;
+    }
+    if (this.destroyed || this.error()?.kind !== 'permissionDenied') return;
+    this.controller()
+      .start()
+      .catch(() => undefined);
   }
 
   ngOnDestroy(): void {

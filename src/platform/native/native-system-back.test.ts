@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OverlayStack } from '../system-back';
-import { NativeSystemBack } from './native-system-back';
+import { NativeSystemBack, type BackButtonApp } from './native-system-back';
+
+/** The App plugin as the service sees it, with `exitApp` there to catch a call the service must never make. */
+type FakeApp = BackButtonApp & { exitApp: () => Promise<void> };
 
 function connected(open: number) {
   let onBack: (() => void) | undefined;
@@ -9,8 +12,9 @@ function connected(open: number) {
       onBack = listener;
       return { remove: async () => {} };
     }),
+    minimizeApp: vi.fn(async () => {}),
     exitApp: vi.fn(async () => {}),
-  };
+  } satisfies FakeApp;
   const overlays = { count: () => open, closeTo: vi.fn((_count: number) => {}) } satisfies OverlayStack;
   new NativeSystemBack(async () => app).connect(overlays);
   return {
@@ -30,17 +34,20 @@ describe('NativeSystemBack', () => {
     expect(app.addListener).toHaveBeenCalledExactlyOnceWith('backButton', expect.any(Function));
   });
 
-  it('closes only the topmost overlay while any is open', async () => {
-    const { app, overlays, back } = connected(2);
+  it.each([1, 2])('closes only the topmost of %i open overlays and keeps the app in front', async (open) => {
+    const { app, overlays, back } = connected(open);
     await back();
-    expect(overlays.closeTo).toHaveBeenCalledExactlyOnceWith(1);
+    expect(overlays.closeTo).toHaveBeenCalledExactlyOnceWith(open - 1);
+    expect(app.minimizeApp).not.toHaveBeenCalled();
     expect(app.exitApp).not.toHaveBeenCalled();
   });
 
-  it('leaves the app when nothing is open', async () => {
+  it('moves the app to the background when nothing is open, and never finishes it', async () => {
     const { app, overlays, back } = connected(0);
     await back();
-    expect(app.exitApp).toHaveBeenCalledOnce();
+    await back();
+    expect(app.minimizeApp).toHaveBeenCalledTimes(2);
+    expect(app.exitApp).not.toHaveBeenCalled();
     expect(overlays.closeTo).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import type { OverlayStack, SystemBack } from '../system-back';
 /** The part of the App plugin this uses. */
 export interface BackButtonApp {
   addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
-  exitApp(): Promise<void>;
+  minimizeApp(): Promise<void>;
 }
 
 export type AppPluginLoader = () => Promise<BackButtonApp>;
@@ -13,8 +13,9 @@ const loadApp: AppPluginLoader = async () => (await import('@capacitor/app')).Ap
 
 /**
  * Android's back button and gesture. Listening takes the action over from the WebView, so it
- * never walks the page's history: it closes the topmost overlay, or with none open finishes
- * the activity as Android's own back would.
+ * never walks the page's history: it closes the topmost overlay, or with none open moves the
+ * app to the background, as Android's own back does on an app's root screen since Android 12.
+ * The activity is not finished, so coming back finds the typed text and the QR as they were.
  */
 export class NativeSystemBack implements SystemBack {
   constructor(private readonly load: AppPluginLoader = loadApp) {}
@@ -32,7 +33,7 @@ export class NativeSystemBack implements SystemBack {
     await app.addListener('backButton', () => {
       const open = overlays.count();
       if (open > 0) overlays.closeTo(open - 1);
-      else void app.exitApp();
+      else void app.minimizeApp();
     });
   }
 }

@@ -1,6 +1,7 @@
 import type { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { APP_SETTINGS, WebAppSettings } from '../app-settings';
 import { CLIPBOARD, WebClipboard } from '../clipboard';
 import { FILE_SAVER, WebFileSaver } from '../file-saver';
 import { SHARE_SHEET, WebShareSheet } from '../share-sheet';
@@ -9,6 +10,7 @@ import { WebShareTarget } from '../share-target/web-share-target';
 import { HistorySystemBack, SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY, WebTempDirectory } from '../temp-directory';
 import { URL_LAUNCHER, WebUrlLauncher } from '../url-launcher';
+import { NativeAppSettings } from './native-app-settings';
 import { NativeClipboard } from './native-clipboard';
 import { NativeFileSaver } from './native-file-saver';
 import { NativeShareSheet } from './native-share-sheet';
@@ -26,6 +28,7 @@ const kTokens = [
   [SHARE_SHEET, WebShareSheet, NativeShareSheet],
   [SYSTEM_BACK, HistorySystemBack, NativeSystemBack],
   [SHARE_TARGET, WebShareTarget, NativeShareTarget],
+  [APP_SETTINGS, WebAppSettings, NativeAppSettings],
 ] as const;
 
 describe('providePlatformServices', () => {

@@ -1,5 +1,6 @@
 import { isNativePlatform } from '../native-platform';
 import type { Provider } from '@angular/core';
+import { APP_SETTINGS } from '../app-settings';
 import { CLIPBOARD } from '../clipboard';
 import { FILE_SAVER } from '../file-saver';
 import { SHARE_SHEET } from '../share-sheet';
@@ -7,6 +8,7 @@ import { SHARE_TARGET } from '../share-target/share-target';
 import { SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY } from '../temp-directory';
 import { URL_LAUNCHER } from '../url-launcher';
+import { NativeAppSettings } from './native-app-settings';
 import { NativeClipboard } from './native-clipboard';
 import { NativeFileSaver } from './native-file-saver';
 import { NativeShareSheet } from './native-share-sheet';
@@ -30,5 +32,6 @@ export function providePlatformServices(isNative: boolean = isNativePlatform()):
     { provide: SHARE_SHEET, useFactory: () => new NativeShareSheet() },
     { provide: SYSTEM_BACK, useFactory: () => new NativeSystemBack() },
     { provide: SHARE_TARGET, useFactory: () => new NativeShareTarget() },
+    { provide: APP_SETTINGS, useFactory: () => new NativeAppSettings() },
   ];
 }

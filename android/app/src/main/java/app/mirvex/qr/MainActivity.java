@@ -1,7 +1,9 @@
 package app.mirvex.qr;
 
+import android.graphics.Color;
 import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
+import androidx.activity.SystemBarStyle;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -11,7 +13,11 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(MediaStoreSaverPlugin.class);
         registerPlugin(ShareReceiverPlugin.class);
+        registerPlugin(AppSettingsPlugin.class);
         super.onCreate(savedInstanceState);
-        EdgeToEdge.enable(this);
+        // Light bars whatever the system's dark mode, since the page is light only: the default
+        // styles would turn the icons white on the page's near-white surface.
+        int scrim = getColor(R.color.navigation_bar_scrim);
+        EdgeToEdge.enable(this, SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT), SystemBarStyle.light(scrim, scrim));
     }
 }
