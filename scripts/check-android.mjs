@@ -40,7 +40,11 @@ function files(dir) {
 }
 
 function xml(path) {
-  return new JSDOM(readFileSync(path, 'utf8'), { contentType: 'application/xml' }).window.document;
+  try {
+    return new JSDOM(readFileSync(path, 'utf8'), { contentType: 'application/xml' }).window.document;
+  } catch (error) {
+    throw new Error(`${relative(root, path)}: ${error instanceof Error ? error.message.replace(/^about:blank:/, 'line ') : error}`);
+  }
 }
 
 /** An attribute in the android namespace. */
@@ -180,6 +184,33 @@ const application = manifestDoc.querySelector('manifest > application');
 const mainActivity = [...manifestDoc.querySelectorAll('application > activity')].find((a) => androidAttr(a, 'name') === '.MainActivity');
 const activitySource = readFileSync(join(javaDir, 'MainActivity.java'), 'utf8');
 const { styles, colors } = valueResources();
+
+check('every XML resource and the manifest parse, and every resource they refer to is in the app', () => {
+  const defined = new Set();
+  const xmlFiles = [];
+  for (const path of files(res).keys()) {
+    const [dir, file] = path.split(/[\\/]/);
+    const type = dir.split('-')[0];
+    if (type !== 'values') defined.add(`${type}/${file.split('.')[0]}`);
+    if (file.endsWith('.xml')) xmlFiles.push(join(res, path));
+  }
+  for (const path of xmlFiles.filter((p) => relative(res, p).startsWith('values'))) {
+    for (const element of xml(path).documentElement.children) {
+      const type = element.tagName === 'item' ? element.getAttribute('type') : element.tagName;
+      defined.add(`${type}/${element.getAttribute('name')}`);
+    }
+  }
+  const unresolved = [];
+  for (const path of [manifest, ...xmlFiles]) {
+    const doc = xml(path);
+    const values = [...doc.querySelectorAll('*')].flatMap((e) => [...[...e.attributes].map((a) => a.value), ...(e.children.length === 0 ? [e.textContent.trim()] : [])]);
+    for (const value of values) {
+      const match = /^@(\w+)\/([\w.]+)$/.exec(value);
+      if (match && !defined.has(`${match[1]}/${match[2]}`)) unresolved.push(`${value} in ${relative(main, path)}`);
+    }
+  }
+  if (unresolved.length) return `not found: ${unresolved.join(', ')}`;
+});
 
 check('the manifest asks for the camera permission', () => {
   const permissions = [...manifestDoc.querySelectorAll('manifest > uses-permission')].map((p) => androidAttr(p, 'name'));
