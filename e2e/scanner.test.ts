@@ -119,6 +119,9 @@ describe('the scanner page', () => {
     const error = scanner(page).locator('mx-camera-view .error');
     await expect.poll(() => error.locator('.text').textContent(), { timeout: 10_000 }).toBe('Camera permission denied.');
     expect(await error.locator('mat-icon[svgIcon="error"]').count()).toBe(1);
+    // In a browser the way back is the site settings, which no page can open.
+    expect(await error.locator('.hint').textContent()).toContain('إعدادات الموقع في المتصفح');
+    expect(await error.getByRole('button').count()).toBe(0);
     expect(await liveTracks(page)).toBe(0);
     await page.getByRole('button', { name: 'الفلاش' }).click();
     await page.getByRole('button', { name: 'الكاميرا' }).click();

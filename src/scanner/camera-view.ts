@@ -80,6 +80,10 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
     .hint {
       margin: 16px 0 0;
     }
+    .hint {
+      /* Wraps inside the aiming frame drawn over this area. */
+      max-width: 220px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
