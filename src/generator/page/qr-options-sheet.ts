@@ -4,6 +4,7 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
+import { SheetDragHandle } from '../../ui/sheet-drag-handle';
 
 /** The sheet's title, which also names it for assistive technology. */
 export const kOptionsSheetTitle = 'تم إنشاء QR';
@@ -11,9 +12,10 @@ export const kOptionsSheetTitle = 'تم إنشاء QR';
 /** Offered after every generation: the page's actions on the new QR. */
 @Component({
   selector: 'mx-qr-options-sheet',
-  imports: [MatButton, MatIcon],
+  imports: [SheetDragHandle, MatButton, MatIcon],
   template: `
     <div class="sheet" dir="rtl" lang="ar">
+      <mx-sheet-drag-handle />
       <h2 class="title">{{ title }}</h2>
       <button matButton="filled" (click)="run(state.shareQrImage)"><mat-icon svgIcon="share" />مشاركة QR</button>
       <button matButton="tonal" [disabled]="!state.isLink()" (click)="run(state.openLink)">
@@ -29,7 +31,7 @@ export const kOptionsSheetTitle = 'تم إنشاء QR';
       display: flex;
       flex-direction: column;
       gap: 8px;
-      padding: 8px 0 max(8px, env(safe-area-inset-bottom));
+      padding: 0 0 max(8px, env(safe-area-inset-bottom));
     }
     .title {
       margin: 0 0 8px;

@@ -10,6 +10,7 @@ import { SliderValueText } from '../../ui/slider-value-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
+import { SheetDragHandle } from '../../ui/sheet-drag-handle';
 
 export const kMinQrSize = 180;
 export const kMaxQrSize = 340;
@@ -27,9 +28,10 @@ export function roundedSize(size: number): number {
 /** Changes the look of the page's QR card while the user watches; it holds no data of its own. */
 @Component({
   selector: 'mx-qr-settings-sheet',
-  imports: [MatButton, MatChipsModule, MatIcon, MatSlideToggleModule, MatSliderModule, SliderValueText],
+  imports: [SheetDragHandle, MatButton, MatChipsModule, MatIcon, MatSlideToggleModule, MatSliderModule, SliderValueText],
   template: `
     <div class="sheet" dir="rtl" lang="ar">
+      <mx-sheet-drag-handle />
       <h2 class="title">{{ title }}</h2>
 
       <h3 class="heading">شكل QR</h3>
@@ -95,7 +97,7 @@ export function roundedSize(size: number): number {
     .sheet {
       display: flex;
       flex-direction: column;
-      padding: 8px 0 calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom));
+      padding: 0 0 calc(20px + env(keyboard-inset-height, 0px) + env(safe-area-inset-bottom));
     }
     .title {
       margin: 0 0 16px;
