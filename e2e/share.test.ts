@@ -111,6 +111,8 @@ describe('sharing into the installed web app', () => {
     ['holds no code', () => png(qrPicture(800, 600)), 'لم يتم العثور على كود في الصورة'],
     ['is no picture', () => ({ name: 'shared.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') }), 'تعذر قراءة الصورة: الملف ليس صورة أو أنه تالف'],
     ['is cut short', () => png(centredQrPicture('cut', 800, 600, 8).subarray(0, 120)), 'تعذر قراءة الصورة: الملف ليس صورة أو أنه تالف'],
+    // 120 megapixels and one row: refused from its header, before its pixels are decoded.
+    ['is too large to be read', () => png(qrPicture(12000, 10001)), 'الصورة كبيرة جداً ولا يمكن قراءتها'],
   ])('says so when the shared picture %s, and changes nothing', async (_, file, message) => {
     const { page } = await open();
     await postShare(page, {}, file());

@@ -29,7 +29,8 @@ export function qrPicture(width: number, height: number, codes: readonly PlacedC
       }
     }
   }
-  return PNG.sync.write(png, { colorType: 0, inputColorType: 0, inputHasAlpha: false });
+  // Unfiltered rows: a large picture of white is written in a moment and still packs small.
+  return PNG.sync.write(png, { colorType: 0, inputColorType: 0, inputHasAlpha: false, filterType: 0 });
 }
 
 /** A code of this text centred in a picture of this size, modules of `moduleSize` pixels. */

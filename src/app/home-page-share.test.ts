@@ -1,55 +1,104 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { OverlayContainer } from '@angular/cdk/overlay';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from './home-page';
 import { registerIcons } from '../ui/icons/icon-registry';
 import { MessageDisplay } from '../ui/message-display';
 import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
-import type { SharedContent } from '../platform/share-target/shared-content';
 import { SHARE_TARGET } from '../platform/share-target/share-target';
+import { NativeShareTarget } from '../platform/native/native-share-target';
+import { FakeShareReceiver } from '../platform/native/fake-share-receiver';
 import { FakeCameraScanner } from '../scanner/testing/fake-camera-scanner';
 import { QrGeneratorPageState } from '../generator/page/qr-generator-page-state';
 
-describe('HomePage with shares', () => {
-  async function render() {
-    let share!: (content: SharedContent) => void;
+// The app as Android starts it, down to the share plugin, which is a fake.
+describe('HomePage with shares from the Android share sheet', () => {
+  const kPictureUri = 'content://media/external/images/media/7';
+
+  async function start(sendBeforeStart?: (plugin: FakeShareReceiver) => void) {
+    const plugin = new FakeShareReceiver();
+    sendBeforeStart?.(plugin);
+    const read = vi.fn(async (uri: string) => ({ readFrom: uri }) as unknown as Blob);
     const scanner = new FakeCameraScanner();
-    scanner.pictureAnswer = async () => ({ barcodes: [{ rawValue: 'from the picture', format: 'qrCode' }] });
+    const scanned: unknown[] = [];
+    scanner.pictureAnswer = async (picture) => {
+      scanned.push(picture);
+      return { barcodes: [{ rawValue: 'from the picture', format: 'qrCode' }] };
+    };
+    const messages: string[] = [];
     TestBed.configureTestingModule({
+      // Deferred views are rendered by the test: the scanner page, but never the generator's card,
+      // which paints on a canvas this DOM has not.
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
-        { provide: SHARE_TARGET, useValue: { listen: (receiver: typeof share) => ((share = receiver), () => undefined) } },
+        { provide: SHARE_TARGET, useValue: new NativeShareTarget(async () => plugin, read) },
         { provide: CAMERA_SCANNER_FACTORY, useValue: () => scanner },
-        { provide: MessageDisplay, useValue: { show: async () => undefined } },
+        { provide: MessageDisplay, useValue: { show: async (text: string) => void messages.push(text) } },
       ],
     });
     TestBed.runInInjectionContext(registerIcons);
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
+    const settle = async (check: () => void) =>
+      vi.waitFor(async () => {
+        await fixture.whenStable();
+        // With the generator gone, the only deferred view is the scanner page.
+        if (!root.querySelector('mx-qr-generator-page')) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+        check();
+      });
     const marked = () => root.querySelector('mx-navigation-bar [aria-current="page"]')?.textContent?.trim();
-    return { fixture, root, marked, share: (content: SharedContent) => (share(content), fixture.whenStable()) };
+    const result = () => root.querySelector('mx-barcode-scanner-page .result')?.textContent;
+    const generator = () => fixture.debugElement.query((d) => d.name === 'mx-qr-generator-page')?.injector.get(QrGeneratorPageState);
+    const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+    /** The options sheet that each generation opens, a new one each time, loaded before the test may end. */
+    let lastSheet: Element | null = null;
+    const optionsSheetOpened = () =>
+      settle(() => {
+        const sheet = [...overlay.querySelectorAll('.mx-options-sheet')].at(-1) ?? null;
+        expect(sheet && sheet !== lastSheet && sheet.textContent?.includes('تم إنشاء QR')).toBe(true);
+        lastSheet = sheet;
+      });
+    return { plugin, read, scanned, messages, fixture, settle, marked, result, generator, optionsSheetOpened };
   }
 
-  it('shows the scanner for a picture and the generator for a text', async () => {
-    const { fixture, root, marked, share } = await render();
-    await share({ kind: 'picture', picture: async () => new Blob() });
-    expect(marked()).toBe('قراءة باركود');
-    await vi.waitFor(async () => {
-      await fixture.whenStable();
-      expect(root.querySelector('mx-barcode-scanner-page .result')?.textContent).toBe('from the picture');
-    });
-
-    await share({ kind: 'text', text: '' });
-    expect(marked()).toBe('إنشاء QR');
-    expect(root.querySelector('mx-barcode-scanner-page')).toBeNull();
+  it('reads the picture that started the app on the scanner page (cold start)', async () => {
+    const app = await start((plugin) => plugin.send({ kind: 'picture', picture: kPictureUri, mimeType: 'image/png' }));
+    await app.settle(() => expect(app.result()).toBe('from the picture'));
+    expect(app.marked()).toBe('قراءة باركود');
+    expect(app.read).toHaveBeenCalledExactlyOnceWith(kPictureUri);
+    expect(app.scanned).toEqual([{ readFrom: kPictureUri }]);
   });
 
-  it('keeps the generator page it shows, with its data, for a text', async () => {
-    const { fixture, share } = await render();
-    const state = () => fixture.debugElement.query((d) => d.name === 'mx-qr-generator-page')!.injector.get(QrGeneratorPageState);
-    const before = state();
-    before.updateCounter('typed');
-    await share({ kind: 'text', text: '' });
-    expect(state()).toBe(before);
-    expect(before.text()).toBe('');
+  it('generates the text that started the app (cold start)', async () => {
+    const app = await start((plugin) => plugin.send({ kind: 'text', text: 'a.b' }));
+    await app.settle(() => expect(app.generator()?.qrData()).toBe('https://a.b'));
+    expect(app.marked()).toBe('إنشاء QR');
+    expect(app.messages).toEqual(['تم إنشاء QR للرابط']);
+    await app.optionsSheetOpened();
+  });
+
+  it('takes each share that reaches the running app to its page (warm start)', async () => {
+    const app = await start();
+    await app.settle(() => expect(app.plugin.listening).toBe(1));
+    const typedInto = app.generator()!;
+    typedInto.updateCounter('typed');
+
+    app.plugin.send({ kind: 'picture', picture: kPictureUri, mimeType: 'image/jpeg' });
+    await app.settle(() => expect(app.result()).toBe('from the picture'));
+    expect(typedInto.isShown).toBe(false);
+
+    app.plugin.send({ kind: 'text', text: 'second share' });
+    await app.settle(() => expect(app.generator()?.qrData()).toBe('second share'));
+    expect(app.marked()).toBe('إنشاء QR');
+    expect(app.result()).toBeUndefined();
+    await app.optionsSheetOpened();
+
+    // A text while the generator is shown is generated on the same page.
+    const shown = app.generator()!;
+    app.plugin.send({ kind: 'text', text: 'third share' });
+    await app.settle(() => expect(shown.qrData()).toBe('third share'));
+    expect(app.generator()).toBe(shown);
+    await app.optionsSheetOpened();
   });
 });

@@ -1,28 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SharedContent } from '../share-target/shared-content';
-import type { ReceivedShare, ShareReceiverPlugin } from './share-receiver';
+import type { ReceivedShare } from './share-receiver';
 import { NativeShareTarget } from './native-share-target';
-
-/** Like Capacitor's plugin: an event sent while nobody listens is kept for the first listener. */
-class FakeShareReceiver implements ShareReceiverPlugin {
-  private readonly kept: ReceivedShare[] = [];
-  private readonly listeners = new Set<(share: ReceivedShare) => void>();
-
-  send(share: ReceivedShare): void {
-    if (this.listeners.size === 0) this.kept.push(share);
-    for (const listener of this.listeners) listener(share);
-  }
-
-  async addListener(_event: 'shareReceived', listener: (share: ReceivedShare) => void) {
-    this.listeners.add(listener);
-    for (const share of this.kept.splice(0)) listener(share);
-    return { remove: async () => void this.listeners.delete(listener) };
-  }
-
-  get listening(): number {
-    return this.listeners.size;
-  }
-}
+import { FakeShareReceiver } from './fake-share-receiver';
 
 function setup() {
   const plugin = new FakeShareReceiver();

@@ -1,0 +1,22 @@
+import type { ReceivedShare, ShareReceiverPlugin } from './share-receiver';
+
+/** For tests: like the app's Android plugin, a share sent while nobody listens is kept for the first listener. */
+export class FakeShareReceiver implements ShareReceiverPlugin {
+  private readonly kept: ReceivedShare[] = [];
+  private readonly listeners = new Set<(share: ReceivedShare) => void>();
+
+  send(share: ReceivedShare): void {
+    if (this.listeners.size === 0) this.kept.push(share);
+    for (const listener of this.listeners) listener(share);
+  }
+
+  async addListener(_event: 'shareReceived', listener: (share: ReceivedShare) => void) {
+    this.listeners.add(listener);
+    for (const share of this.kept.splice(0)) listener(share);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  get listening(): number {
+    return this.listeners.size;
+  }
+}
