@@ -42,6 +42,20 @@ describe('accessibility of every screen', () => {
         if (language !== 'ar') wrong.push(`${node.role} "${node.name}": ${language || 'none'}`);
       }
       expect(wrong).toEqual([]);
+
+      // Also the texts behind the tree's back: a tooltip's description and the live announcer
+      // are read from hidden elements of their own at the end of the document.
+      const wrongInDocument = await page.evaluate(() => {
+        const found: string[] = [];
+        const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+          if (!/\p{Script=Arabic}/u.test(text.textContent ?? '')) continue;
+          const language = text.parentElement?.closest('[lang]')?.getAttribute('lang') ?? 'none';
+          if (language !== 'ar') found.push(`"${text.textContent?.trim()}": ${language}`);
+        }
+        return found;
+      });
+      expect(wrongInDocument).toEqual([]);
     }),
   );
 
