@@ -1,9 +1,10 @@
 import type { DecodedSymbol } from './symbology-names';
+import type { FrameReading } from './barcode-reader-options';
 
 /** Messages between the page and the decoding worker. */
 export type DecoderRequest =
-  | { readonly type: 'init'; readonly wasmUrl: string; readonly formats: readonly string[] }
-  | { readonly type: 'decode'; readonly id: number; readonly frame: ImageBitmap | ImageData; readonly still?: boolean };
+  | { readonly type: 'init'; readonly wasmUrl: string }
+  | { readonly type: 'decode'; readonly id: number; readonly frame: ImageBitmap | ImageData; readonly reading: FrameReading };
 
 export type DecoderResponse =
   | { readonly type: 'ready' }

@@ -1,15 +1,13 @@
 import type { DecodedSymbol } from './symbology-names';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
+import type { FrameReading } from './barcode-reader-options';
 
 /** Finds the barcodes in one camera frame. */
 export interface FrameDecoder {
   /** Settles once the decoder is loaded; rejects when it cannot be. */
   ready(): Promise<void>;
-  /**
-   * Takes ownership of the frame (it is transferred). A still picture, decoded once rather than
-   * one frame of many, is searched more thoroughly.
-   */
-  decode(frame: ImageBitmap, still?: boolean): Promise<readonly DecodedSymbol[]>;
+  /** Takes ownership of the frame (it is transferred). */
+  decode(frame: ImageBitmap, reading?: FrameReading): Promise<readonly DecodedSymbol[]>;
   terminate(): void;
 }
 
@@ -20,10 +18,7 @@ export class WorkerFrameDecoder implements FrameDecoder {
   private nextId = 0;
   private readonly pending = new Map<number, { resolve(symbols: readonly DecodedSymbol[]): void; reject(error: Error): void }>();
 
-  constructor(
-    private readonly formats: readonly string[],
-    private readonly wasmUrl = new URL('wasm/zxing_reader.wasm', document.baseURI).href,
-  ) {}
+  constructor(private readonly wasmUrl = new URL('wasm/zxing_reader.wasm', document.baseURI).href) {}
 
   ready(): Promise<void> {
     if (this.readyPromise) return this.readyPromise;
@@ -42,12 +37,12 @@ export class WorkerFrameDecoder implements FrameDecoder {
         reject(error);
         this.failAll(error);
       };
-      this.send({ type: 'init', wasmUrl: this.wasmUrl, formats: this.formats });
+      this.send({ type: 'init', wasmUrl: this.wasmUrl });
     });
     return this.readyPromise;
   }
 
-  decode(frame: ImageBitmap, still = false): Promise<readonly DecodedSymbol[]> {
+  decode(frame: ImageBitmap, reading: FrameReading = {}): Promise<readonly DecodedSymbol[]> {
     if (!this.worker) {
       frame.close();
       return Promise.reject(new Error('decoder not started'));
@@ -55,7 +50,7 @@ export class WorkerFrameDecoder implements FrameDecoder {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.send({ type: 'decode', id, frame, still }, [frame]);
+      this.send({ type: 'decode', id, frame, reading }, [frame]);
     });
   }
 

@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { readerOptions } from './barcode-reader-options';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
 
 // Decodes camera frames with ZXing-C++ off the page's thread, one frame at a time.
 declare const self: DedicatedWorkerGlobalScope;
 
-let options: ReaderOptions = {};
 let ready: Promise<void> | undefined;
 let canvas: OffscreenCanvas | undefined;
 let context: OffscreenCanvasRenderingContext2D | null = null;
@@ -50,15 +50,6 @@ function pixels(frame: ImageBitmap | ImageData): ImageData {
 self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
   const request = event.data;
   if (request.type === 'init') {
-    options = {
-      formats: [...request.formats] as ReaderOptions['formats'],
-      tryHarder: false,
-      tryRotate: true,
-      tryInvert: false,
-      tryDownscale: true,
-      downscaleFactor: 2,
-      maxNumberOfSymbols: 8,
-    };
     ready ??= load(request.wasmUrl);
     ready.then(
       () => post({ type: 'ready' }),
@@ -72,11 +63,9 @@ self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
     await ready;
     const start = performance.now();
     const image = pixels(frame);
-    // A still picture is decoded once: it can afford the search a camera frame cannot, which
-    // finds small codes in large pictures.
-    const results = await readBarcodes(image, request.still ? { ...options, tryHarder: true } : options);
+    const results = await readBarcodes(image, readerOptions(request.reading));
     const decodeMs = performance.now() - start;
-    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra })) });
+    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })) });
   } catch (error) {
     if ('close' in frame) frame.close();
     post({ type: 'decodeFailed', id, message: error instanceof Error ? error.message : String(error) });

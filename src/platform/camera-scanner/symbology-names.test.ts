@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameDecodedSymbol, symbologyName } from './symbology-names';
+import { isGtin14, nameDecodedSymbol, symbologyName } from './symbology-names';
 
 describe('symbologyName', () => {
   it.each([
@@ -18,10 +18,18 @@ describe('symbologyName', () => {
     ['ITF', 'itf2of5'],
     ['UPCA', 'upcA'],
     ['UPCE', 'upcE'],
+    ['ISBN', 'ean13'],
+    ['Code32', 'code39'],
+    ['AztecRune', 'aztec'],
     ['All', 'all'],
     ['MicroQRCode', 'unknown'],
+    ['RMQRCode', 'unknown'],
     ['MaxiCode', 'unknown'],
     ['DataBar', 'unknown'],
+    ['DataBarExp', 'unknown'],
+    ['DataBarLtd', 'unknown'],
+    ['MicroPDF417', 'unknown'],
+    ['TelepenAlpha', 'unknown'],
     ['', 'unknown'],
     [undefined, 'unknown'],
     ['toString', 'unknown'],
@@ -43,7 +51,27 @@ describe('nameDecodedSymbol', () => {
     [{ format: 'QRCode', text: '0036000291452' }, { format: 'qrCode', text: '0036000291452' }],
     [{ format: 'Code128', text: ' padded ' }, { format: 'code128', text: ' padded ' }],
     [{ format: 'MaxiCode', text: 'x' }, { format: 'unknown', text: 'x' }],
+    // Interleaved 2 of 5: the GS1 check digit of 14 digits, then the verified check digit.
+    [{ format: 'ITF', text: '10012345000017', symbologyIdentifier: ']I1' }, { format: 'itf14', text: '10012345000017' }],
+    [{ format: 'ITF14', text: '10012345000017', symbologyIdentifier: ']I1' }, { format: 'itf14', text: '10012345000017' }],
+    [{ format: 'ITF', text: '10012345000018', symbologyIdentifier: ']I0' }, { format: 'itf2of5', text: '10012345000018' }],
+    [{ format: 'ITF', text: '1234567895', symbologyIdentifier: ']I1' }, { format: 'itf2of5WithChecksum', text: '1234567895' }],
+    [{ format: 'ITF', text: '12345678', symbologyIdentifier: ']I0' }, { format: 'itf2of5', text: '12345678' }],
+    [{ format: 'ITF', text: '12345678' }, { format: 'itf2of5', text: '12345678' }],
   ])('%o → %o', (decoded, named) => {
     expect(nameDecodedSymbol(decoded)).toEqual(named);
+  });
+});
+
+describe('isGtin14', () => {
+  it.each([
+    ['10012345000017', true],
+    ['00012345678905', true],
+    ['10012345000010', false],
+    ['1001234500001', false],
+    ['100123450000170', false],
+    ['1001234500001a', false],
+  ])('%s → %s', (text, valid) => {
+    expect(isGtin14(text)).toBe(valid);
   });
 });

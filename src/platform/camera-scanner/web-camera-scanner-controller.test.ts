@@ -1,122 +1,149 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DecodedSymbol } from './symbology-names';
-import type { FrameDecoder } from './barcode-decoder';
 import type { BarcodeCapture } from './camera-scanner';
 import { cameraScannerExceptionFrom } from './camera-scanner-exception';
-import { WebCameraScannerController, type CameraScannerEnvironment } from './web-camera-scanner-controller';
+import { WebCameraScannerController } from './web-camera-scanner-controller';
+import { deferred, domError, fakeCameraEnvironment, kBackCamera, kFrontCamera, type FakeCameraSpec, type FakeEnvironmentOptions } from './fake-camera-environment';
 
-class FakeTrack {
-  readyState: 'live' | 'ended' = 'live';
-  readonly applied: MediaTrackConstraints[] = [];
-  constructor(private readonly torch: boolean) {}
-  stop() {
-    this.readyState = 'ended';
-  }
-  getCapabilities() {
-    return this.torch ? { torch: true } : {};
-  }
-  async applyConstraints(constraints: MediaTrackConstraints) {
-    this.applied.push(constraints);
-  }
-}
+const hd = { width: { ideal: 1920 }, height: { ideal: 1080 } };
+const backExact = { facingMode: { exact: 'environment' } };
 
-function domError(name: string, message = name): Error {
-  const error = new Error(message);
-  error.name = name;
-  return error;
-}
-
-interface Setup {
-  torch?: boolean;
-  cameras?: number;
-  /** Answers of getUserMedia, in order, as errors to throw; once used up it succeeds. */
-  failures?: Error[];
-  decoderFails?: boolean;
-}
-
-function setup(options: Setup = {}) {
-  const tracks: FakeTrack[] = [];
-  const requests: MediaStreamConstraints[] = [];
-  const failures = [...(options.failures ?? [])];
-  let frameCallback: (() => void) | undefined;
-  const decoded: (readonly DecodedSymbol[])[] = [];
-  const decoder: FrameDecoder & { terminated: boolean } = {
-    terminated: false,
-    ready: () => (options.decoderFails ? Promise.reject(new Error('wasm: HTTP 404')) : Promise.resolve()),
-    decode: async () => decoded.shift() ?? [],
-    terminate() {
-      this.terminated = true;
-    },
-  };
-  const env: CameraScannerEnvironment = {
-    mediaDevices: () => ({
-      getUserMedia: async (constraints?: MediaStreamConstraints) => {
-        requests.push(constraints ?? {});
-        const failure = failures.shift();
-        if (failure) throw failure;
-        const track = new FakeTrack(options.torch ?? false);
-        tracks.push(track);
-        return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
-      },
-      enumerateDevices: async () => Array.from({ length: options.cameras ?? 1 }, () => ({ kind: 'videoinput' }) as MediaDeviceInfo),
-    }),
-    createDecoder: () => decoder,
-    onNextFrame: (_video, callback) => {
-      frameCallback = callback;
-      return () => (frameCallback = undefined);
-    },
-    grabFrame: async () => ({ close() {} }) as ImageBitmap,
-    readPicture: async () => ({ close() {} }) as ImageBitmap,
-  };
-  const video = { srcObject: null as MediaStream | null, videoWidth: 640, videoHeight: 480, play: vi.fn(async () => undefined) };
-  const controller = new WebCameraScannerController(env);
-  controller.attach(video as unknown as HTMLVideoElement);
+function setup(options: FakeEnvironmentOptions = {}) {
+  const fake = fakeCameraEnvironment(options);
+  const controller = new WebCameraScannerController(fake.env);
+  controller.attach(fake.video as unknown as HTMLVideoElement);
   const captures: BarcodeCapture[] = [];
   controller.captures.subscribe((c) => captures.push(c));
+  const decoded: (readonly DecodedSymbol[])[] = [];
+  fake.hooks.decode = async () => decoded.shift() ?? [];
   /** Lets the controller analyse one frame whose decoding gives these symbols. */
   async function frame(...symbols: DecodedSymbol[]) {
     decoded.push(symbols);
-    const callback = frameCallback;
-    if (!callback) throw new Error('no frame asked for');
-    frameCallback = undefined;
-    callback();
-    await vi.waitFor(() => expect(frameCallback).toBeDefined());
+    fake.giveFrame();
+    await vi.waitFor(() => expect(fake.frameWaiting()).toBe(true));
   }
-  return { controller, tracks, requests, video, captures, frame, decoder, frameWaiting: () => frameCallback !== undefined };
+  /** The camera whose track is open. */
+  const inUse = () => fake.live().map((t) => t.camera.deviceId);
+  return { ...fake, controller, captures, frame, inUse };
 }
 
 describe('WebCameraScannerController', () => {
-  it('asks for the back camera, and falls back when the device reports no facing', async () => {
-    const { controller, requests, video } = setup({ failures: [domError('OverconstrainedError')] });
-    await controller.start();
-    expect(requests.map((r) => r.video)).toEqual([{ facingMode: { exact: 'environment' } }, { facingMode: 'environment' }]);
-    expect(controller.status()).toEqual({ phase: 'running' });
-    expect(video.srcObject).not.toBeNull();
-    expect(video.play).toHaveBeenCalled();
+  describe('choosing the camera', () => {
+    const ultraWide: FakeCameraSpec = { deviceId: 'wide', label: 'camera2 2, facing back', facingMode: 'environment' };
+    const webcam: FakeCameraSpec = { deviceId: 'webcam', label: 'HD Webcam (0c45:6366)' };
+
+    it.each<[string, FakeEnvironmentOptions, MediaTrackConstraints[], string]>([
+      ['a back camera that tells its side', { cameras: [kBackCamera, kFrontCamera] }, [{ ...backExact, ...hd }], 'back'],
+      ['a webcam that tells no side', { cameras: [webcam] }, [{ ...backExact, ...hd }, { facingMode: 'environment', ...hd }], 'webcam'],
+      [
+        'the main back camera where the browser gives the ultra-wide one',
+        { cameras: [kBackCamera, kFrontCamera, ultraWide], defaultFor: { environment: 'wide' } },
+        [{ ...backExact, ...hd }, { deviceId: { exact: 'back' }, ...hd }],
+        'back',
+      ],
+      [
+        'the main back camera however the device orders them',
+        { cameras: [ultraWide, { ...kBackCamera, label: 'camera2 0, facing back' }], defaultFor: { environment: 'wide' } },
+        [{ ...backExact, ...hd }, { deviceId: { exact: 'back' }, ...hd }],
+        'back',
+      ],
+      [
+        'a lens named as secondary comes after the main one',
+        {
+          cameras: [
+            { deviceId: 'uw', label: 'Back Ultra Wide Camera', facingMode: 'environment' },
+            { deviceId: 'main', label: 'Back Camera', facingMode: 'environment' },
+          ],
+        },
+        [{ ...backExact, ...hd }, { deviceId: { exact: 'main' }, ...hd }],
+        'main',
+      ],
+      ['a camera that refuses the resolution as overconstrained', { refusesResolution: domError('OverconstrainedError', 'width', 'width') }, [{ ...backExact, ...hd }, backExact], 'back'],
+      ['a camera that cannot start at the resolution', { refusesResolution: domError('NotReadableError', 'Could not start video source') }, [{ ...backExact, ...hd }, backExact], 'back'],
+    ])('%s', async (_name, options, requests, camera) => {
+      const { controller, requests: asked, inUse } = setup(options);
+      await controller.start();
+      expect(controller.status()).toEqual({ phase: 'running' });
+      expect(asked).toEqual(requests);
+      expect(inUse()).toEqual([camera]);
+    });
+
+    it('keeps to the chosen camera when it starts again', async () => {
+      const { controller, requests, tracks, inUse } = setup({ cameras: [kBackCamera, { deviceId: 'wide', label: 'camera2 2, facing back', facingMode: 'environment' }], defaultFor: { environment: 'wide' } });
+      await controller.start();
+      tracks.at(-1)!.end();
+      await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+      expect(requests.at(-1)).toEqual({ deviceId: { exact: 'back' }, ...hd });
+      expect(inUse()).toEqual(['back']);
+    });
+
+    it('focuses continuously where the camera can, and keeps that when the torch is toggled', async () => {
+      const { controller, tracks } = setup({ cameras: [{ ...kBackCamera, focus: true, torch: true }] });
+      await controller.start();
+      await controller.toggleTorch();
+      expect(tracks[0]!.applied).toEqual([{ advanced: [{ focusMode: 'continuous' }] }, { advanced: [{ focusMode: 'continuous' }, { torch: true }] }]);
+    });
+
+    it('shows the video once it plays', async () => {
+      const { controller, video } = setup();
+      video.play = vi.fn(async () => undefined);
+      await controller.start();
+      expect(video.srcObject).not.toBeNull();
+      expect(video.play).toHaveBeenCalled();
+    });
+  });
+
+  describe('changing the camera', () => {
+    const webcams: FakeCameraSpec[] = [
+      { deviceId: 'left', label: 'USB Camera' },
+      { deviceId: 'right', label: 'Integrated Camera' },
+    ];
+
+    it.each<[string, FakeEnvironmentOptions, string[]]>([
+      ['back and front: to the other side and back', { cameras: [kBackCamera, kFrontCamera] }, ['back', 'front', 'back']],
+      ['one camera of no side: nothing', { cameras: [webcams[0]!] }, ['left', 'left', 'left']],
+      ['two cameras of no side: to the other device and back', { cameras: webcams }, ['left', 'right', 'left']],
+      ['one back camera: nothing', { cameras: [kBackCamera] }, ['back', 'back', 'back']],
+    ])('%s', async (_name, options, used) => {
+      const { controller, inUse } = setup(options);
+      await controller.start();
+      const seen = [inUse()];
+      await controller.switchCamera();
+      seen.push(inUse());
+      await controller.switchCamera();
+      seen.push(inUse());
+      expect(seen).toEqual(used.map((id) => [id]));
+      expect(controller.status().phase).toBe('running');
+    });
+
+    it('changes side by request when the device does not say how many cameras it has', async () => {
+      const { controller, requests, inUse } = setup({ cameras: [kBackCamera, kFrontCamera], camerasUnreported: true });
+      await controller.start();
+      await controller.switchCamera();
+      expect(requests.at(-1)).toEqual({ facingMode: { exact: 'user' }, ...hd });
+      expect(inUse()).toEqual(['front']);
+    });
   });
 
   it.each([
-    ['NotAllowedError', 'Camera permission denied.'],
-    ['NotFoundError', 'Scanning is not supported on this device.'],
-    ['NotReadableError', 'An unexpected error occurred.'],
-  ])('shows a start refused with %s as %j', async (name, text) => {
+    ['NotAllowedError', 'Camera permission denied.', 1],
+    ['NotFoundError', 'Scanning is not supported on this device.', 2],
+    ['NotReadableError', 'An unexpected error occurred.', 2],
+  ])('shows a start refused with %s as %j, after %i requests', async (name, text, count) => {
     const { controller, requests } = setup({ failures: [domError(name, 'detail'), domError(name, 'detail')] });
     await controller.start();
     const status = controller.status();
-    expect(status.phase).toBe('failed');
-    if (status.phase !== 'failed') return;
-    expect(status.error.text).toBe(text);
-    expect(status.error.detail).toBe('detail');
+    expect(status.phase === 'failed' && [status.error.text, status.error.detail]).toEqual([text, 'detail']);
     // A refused permission is not asked for again with looser constraints.
-    if (name === 'NotAllowedError') expect(requests).toHaveLength(1);
+    expect(requests).toHaveLength(count);
   });
 
   it('fails the start, and lets go of the camera, when the decoder cannot load', async () => {
-    const { controller, tracks } = setup({ decoderFails: true });
+    const { controller, live } = setup({ decoderFails: true });
     await controller.start();
     const status = controller.status();
     expect(status.phase === 'failed' && [status.error.text, status.error.detail]).toEqual(['An unexpected error occurred.', 'wasm: HTTP 404']);
-    expect(tracks.every((t) => t.readyState === 'ended')).toBe(true);
+    expect(live()).toEqual([]);
   });
 
   it('refuses a start while running', async () => {
@@ -124,6 +151,50 @@ describe('WebCameraScannerController', () => {
     await controller.start();
     await expect(controller.start()).rejects.toThrow('already running');
     expect(controller.status().phase).toBe('running');
+  });
+
+  it('refuses a start while one is starting, and opens one camera', async () => {
+    const { controller, hooks, requests, live } = setup();
+    const opening = deferred<void>();
+    hooks.beforeOpen = () => opening.promise;
+    const first = controller.start();
+    const second = controller.start().then(
+      () => 'accepted',
+      (error: Error) => error.message,
+    );
+    opening.resolve();
+    await first;
+    expect(await second).toContain('already running');
+    expect(requests).toHaveLength(1);
+    expect(live()).toHaveLength(1);
+    expect(controller.status().phase).toBe('running');
+  });
+
+  it('stays stopped when stopped while the video was starting to play', async () => {
+    const { controller, video, live, frameWaiting } = setup();
+    const playing = deferred<void>();
+    video.play = () => playing.promise;
+    const starting = controller.start();
+    await vi.waitFor(() => expect(video.srcObject).not.toBeNull());
+    await controller.stop();
+    playing.resolve();
+    await starting;
+    expect(controller.status().phase).toBe('stopped');
+    expect(live()).toEqual([]);
+    expect(frameWaiting()).toBe(false);
+  });
+
+  it('delivers nothing of a frame whose decoding ends after a stop', async () => {
+    const { controller, hooks, captures, giveFrame, frameWaiting } = setup();
+    await controller.start();
+    const decoding = deferred<readonly DecodedSymbol[]>();
+    hooks.decode = () => decoding.promise;
+    giveFrame();
+    await controller.stop();
+    decoding.resolve([{ format: 'QRCode', text: 'late' }]);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(captures).toEqual([]);
+    expect(frameWaiting()).toBe(false);
   });
 
   it('delivers a capture only when its texts differ from the last one delivered', async () => {
@@ -148,8 +219,17 @@ describe('WebCameraScannerController', () => {
     ]);
   });
 
+  it('reads frames in turn scaled down, and at full size with inverted codes', async () => {
+    const { controller, frame, passes } = setup();
+    await controller.start();
+    for (let i = 0; i < 4; i++) await frame();
+    const reduced = { invert: false, longSide: 1280 };
+    const full = { invert: true };
+    expect(passes).toEqual([reduced, full, reduced, full]);
+  });
+
   it('refuses torch and camera changes before the first start has finished', async () => {
-    const { controller } = setup({ torch: true, cameras: 2 });
+    const { controller } = setup({ cameras: [{ ...kBackCamera, torch: true }, kFrontCamera] });
     await expect(controller.toggleTorch()).rejects.toThrow();
     const starting = controller.start();
     await expect(controller.switchCamera()).rejects.toThrow();
@@ -158,34 +238,20 @@ describe('WebCameraScannerController', () => {
   });
 
   it('toggles the torch where the camera has one, and does nothing where not', async () => {
-    const withTorch = setup({ torch: true });
+    const withTorch = setup({ cameras: [{ ...kBackCamera, torch: true }] });
     await withTorch.controller.start();
     await withTorch.controller.toggleTorch();
     await withTorch.controller.toggleTorch();
     expect(withTorch.tracks[0]!.applied).toEqual([{ advanced: [{ torch: true }] }, { advanced: [{ torch: false }] }]);
 
-    const without = setup({ torch: false });
+    const without = setup();
     await without.controller.start();
     await expect(without.controller.toggleTorch()).resolves.toBeUndefined();
     expect(without.tracks[0]!.applied).toEqual([]);
   });
 
-  it.each([
-    [1, ['environment']],
-    [2, ['environment', 'user', 'environment']],
-    [0, ['environment', 'user', 'environment']],
-  ])('with %i cameras reported, changes facing as %j', async (cameras, facings) => {
-    const { controller, requests, tracks } = setup({ cameras });
-    await controller.start();
-    await controller.switchCamera();
-    await controller.switchCamera();
-    expect(requests.map((r) => (r.video as { facingMode: { exact: string } }).facingMode.exact)).toEqual(facings);
-    expect(tracks.filter((t) => t.readyState === 'live')).toHaveLength(1);
-    expect(controller.status().phase).toBe('running');
-  });
-
   it('does nothing on torch or camera change after a failed start', async () => {
-    const { controller, requests } = setup({ failures: [domError('NotAllowedError')], cameras: 2 });
+    const { controller, requests } = setup({ failures: [domError('NotAllowedError')], cameras: [kBackCamera, kFrontCamera] });
     await controller.start();
     await controller.toggleTorch();
     await controller.switchCamera();
@@ -194,11 +260,11 @@ describe('WebCameraScannerController', () => {
   });
 
   it('stops every track and asks for no more frames when stopped, and ends its captures on release', async () => {
-    const { controller, tracks, video, frameWaiting, decoder } = setup();
+    const { controller, live, video, frameWaiting, decoder } = setup();
     await controller.start();
     expect(frameWaiting()).toBe(true);
     await controller.stop();
-    expect(tracks.every((t) => t.readyState === 'ended')).toBe(true);
+    expect(live()).toEqual([]);
     expect(video.srcObject).toBeNull();
     expect(frameWaiting()).toBe(false);
     let completed = false;
@@ -210,12 +276,84 @@ describe('WebCameraScannerController', () => {
   });
 
   it('lets go of a camera that opens after it was stopped', async () => {
-    const { controller, tracks } = setup();
+    const { controller, live } = setup();
     const starting = controller.start();
     await controller.stop();
     await starting;
-    expect(tracks.every((t) => t.readyState === 'ended')).toBe(true);
+    expect(live()).toEqual([]);
     expect(controller.status().phase).toBe('stopped');
+  });
+
+  describe('when the camera is taken away', () => {
+    it('opens the camera again when its track ends, and reads on', async () => {
+      const { controller, tracks, live, frame, captures } = setup();
+      await controller.start();
+      await frame({ format: 'QRCode', text: 'before' });
+      tracks[0]!.end();
+      await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+      expect(tracks).toHaveLength(2);
+      expect(live()).toEqual([tracks[1]]);
+      await frame({ format: 'QRCode', text: 'before' });
+      expect(captures.map((c) => c.barcodes[0]?.rawValue)).toEqual(['before', 'before']);
+    });
+
+    it('shows the refusal when the permission was revoked', async () => {
+      const { controller, tracks, failures, live } = setup();
+      await controller.start();
+      failures.push(domError('NotAllowedError', 'Permission denied'));
+      tracks[0]!.end();
+      await vi.waitFor(() => expect(controller.status().phase).toBe('failed'));
+      const status = controller.status();
+      expect(status.phase === 'failed' && [status.error.text, status.error.detail]).toEqual(['Camera permission denied.', 'Permission denied']);
+      expect(live()).toEqual([]);
+    });
+
+    it('lets go of the camera while the app is hidden, and opens it again when shown', async () => {
+      const { controller, live, setHidden, frameWaiting, requests } = setup();
+      await controller.start();
+      setHidden(true);
+      expect(live()).toEqual([]);
+      expect(frameWaiting()).toBe(false);
+      expect(controller.status().phase).toBe('stopped');
+      setHidden(false);
+      await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+      expect(live()).toHaveLength(1);
+      expect(requests).toHaveLength(2);
+    });
+
+    it('waits for the app to be shown when the track ends while hidden', async () => {
+      const { controller, tracks, setHidden, requests } = setup();
+      await controller.start();
+      setHidden(true);
+      tracks[0]!.end();
+      expect(requests).toHaveLength(1);
+      setHidden(false);
+      await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+      expect(requests).toHaveLength(2);
+    });
+
+    it.each([
+      ['stopped', (c: WebCameraScannerController) => c.stop()],
+      ['released', (c: WebCameraScannerController) => c.dispose()],
+    ])('opens nothing when shown after it was %s', async (_name, end) => {
+      const { controller, setHidden, requests, live } = setup();
+      await controller.start();
+      setHidden(true);
+      await end(controller);
+      setHidden(false);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(requests).toHaveLength(1);
+      expect(live()).toEqual([]);
+    });
+
+    it('leaves a failed start as it is when shown again', async () => {
+      const { controller, setHidden, requests } = setup({ failures: [domError('NotAllowedError')] });
+      await controller.start();
+      setHidden(true);
+      setHidden(false);
+      expect(requests).toHaveLength(1);
+      expect(controller.status().phase).toBe('failed');
+    });
   });
 });
 

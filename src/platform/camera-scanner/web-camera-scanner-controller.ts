@@ -1,26 +1,33 @@
 import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { kDecodedFormats, nameDecodedSymbol, type DecodedSymbol } from './symbology-names';
+import { nameDecodedSymbol, type DecodedSymbol } from './symbology-names';
 import { WorkerFrameDecoder, type FrameDecoder } from './barcode-decoder';
 import type { BarcodeCapture, CameraFacing, CameraScannerController, CameraScannerStatus } from './camera-scanner';
 import { CameraScannerException, cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { CaptureFilter } from './capture-filter';
 import { pictureFrame } from './picture-frame';
+import { cameraFramePass, reducedSize } from './barcode-reader-options';
+import { cameraDevices, facingFromMode, mainCamera, nextCamera, targetRequests, withIdealResolution, type CameraDevice, type CameraTarget } from './camera-choice';
+
+type MediaDevicesAccess = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
 
 /** What the controller needs of the browser; tests give fakes. */
 export interface CameraScannerEnvironment {
-  mediaDevices(): Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'> | undefined;
+  mediaDevices(): MediaDevicesAccess | undefined;
   createDecoder(): FrameDecoder;
   /** Calls back once with the next camera frame that can be read. */
   onNextFrame(video: HTMLVideoElement, callback: () => void): () => void;
-  grabFrame(video: HTMLVideoElement): Promise<ImageBitmap>;
+  /** The video's current frame, scaled down to `longSide` pixels on its longest side when given. */
+  grabFrame(video: HTMLVideoElement, longSide: number | undefined): Promise<ImageBitmap>;
   /** A picture's pixels as a frame, scaled down when large; rejects with a PictureException. */
   readPicture(picture: Blob): Promise<ImageBitmap>;
+  /** Calls back with true when the app is hidden (in the background), false when shown again. */
+  onVisibilityChange(callback: (hidden: boolean) => void): () => void;
 }
 
 const kBrowserEnvironment: CameraScannerEnvironment = {
   mediaDevices: () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices),
-  createDecoder: () => new WorkerFrameDecoder(kDecodedFormats),
+  createDecoder: () => new WorkerFrameDecoder(),
   onNextFrame(video, callback) {
     if ('requestVideoFrameCallback' in video) {
       const handle = video.requestVideoFrameCallback(() => callback());
@@ -29,30 +36,65 @@ const kBrowserEnvironment: CameraScannerEnvironment = {
     const handle = requestAnimationFrame(() => callback());
     return () => cancelAnimationFrame(handle);
   },
-  grabFrame: (video) => createImageBitmap(video),
+  grabFrame(video, longSide) {
+    const size = reducedSize(video.videoWidth, video.videoHeight, longSide);
+    if (size.width === video.videoWidth) return createImageBitmap(video);
+    return createImageBitmap(video, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' });
+  },
   readPicture: (picture) => pictureFrame(picture),
+  onVisibilityChange(callback) {
+    const listener = () => callback(document.visibilityState === 'hidden');
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
 };
 
-// The torch is an image-capture extension that the DOM typings leave out.
-interface TorchCapabilities extends MediaTrackCapabilities {
+// Torch and focus are image-capture extensions that the DOM typings leave out.
+interface CameraCapabilities extends MediaTrackCapabilities {
   torch?: boolean;
+  focusMode?: string[];
 }
-interface TorchConstraints extends MediaTrackConstraintSet {
+interface CameraConstraints extends MediaTrackConstraintSet {
   torch?: boolean;
+  focusMode?: string;
 }
 
-const kFacingModes: Record<CameraFacing, string> = { back: 'environment', front: 'user' };
+function errorName(error: unknown): string {
+  return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
+}
 
-/** Whether a failed getUserMedia may succeed with a looser facing constraint. */
-function isConstraintFailure(error: unknown): boolean {
-  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
-  return name === 'OverconstrainedError' || name === 'NotFoundError';
+/** Refusals that no other request would change. */
+function isRefusal(error: unknown): boolean {
+  return ['NotAllowedError', 'PermissionDeniedError', 'SecurityError'].includes(errorName(error));
+}
+
+/** The camera asked for is not there; a failure that names the resolution is not one of these. */
+function isTargetMissing(error: unknown): boolean {
+  const name = errorName(error);
+  if (name === 'NotFoundError' || name === 'DevicesNotFoundError') return true;
+  if (name !== 'OverconstrainedError') return false;
+  const constraint = (error as { constraint?: unknown }).constraint;
+  return constraint !== 'width' && constraint !== 'height';
+}
+
+/** The camera that is open: its device and, when known, its side. */
+interface OpenCamera {
+  readonly stream: MediaStream;
+  readonly deviceId?: string;
+  readonly facing?: CameraFacing;
 }
 
 /**
  * The browser's camera (getUserMedia) with decoding in a worker. Frames are taken as the
  * video presents them, one in flight at a time: the next is asked for only once the last
- * has been decoded.
+ * has been decoded. Frames are read in turn scaled down and at full size with the inverted
+ * pass (`cameraFramePass`).
+ *
+ * The camera asks for a high resolution, takes the main camera of the side where the
+ * device has several, and focuses continuously where it can. It lets go of the camera
+ * while the app is hidden and opens it again when the app is shown; when the camera's
+ * track ends by itself (another app took it, the permission was revoked) it opens it again,
+ * and a failure of that start shows like any failed start.
  */
 export class WebCameraScannerController implements CameraScannerController {
   private readonly statusSignal = signal<CameraScannerStatus>({ phase: 'idle' });
@@ -62,15 +104,21 @@ export class WebCameraScannerController implements CameraScannerController {
 
   private readonly filter = new CaptureFilter();
   private video?: HTMLVideoElement;
-  private stream?: MediaStream;
+  private camera?: OpenCamera;
   private decoder?: FrameDecoder;
-  private facing: CameraFacing = 'back';
+  private target: CameraTarget = { facing: 'back' };
   private torchOn = false;
+  private focusContinuous = false;
   private firstStartDone = false;
   private switching = false;
   private disposed = false;
+  /** The camera was let go of because the app was hidden, and is to be opened when shown. */
+  private suspended = false;
+  private hidden = false;
+  private unwatchVisibility?: () => void;
   /** Bumped by every start and stop, so that work of an earlier run is dropped. */
   private run = 0;
+  private frames = 0;
   private cancelFrame?: () => void;
 
   constructor(private readonly env: CameraScannerEnvironment = kBrowserEnvironment) {}
@@ -83,73 +131,38 @@ export class WebCameraScannerController implements CameraScannerController {
     if (this.disposed) throw new CameraScannerException('controllerDisposed');
     const phase = this.statusSignal().phase;
     if (phase === 'running' || phase === 'starting') throw new CameraScannerException('controllerAlreadyRunning');
-    const run = ++this.run;
-    this.statusSignal.set({ phase: 'starting' });
-    try {
-      const mediaDevices = this.env.mediaDevices();
-      if (!mediaDevices?.getUserMedia) throw new CameraScannerException('unsupported');
-      this.decoder ??= this.env.createDecoder();
-      const decoderReady = this.decoder.ready();
-      decoderReady.catch(() => undefined);
-      const stream = await this.openCamera(mediaDevices);
-      if (run !== this.run) {
-        stopTracks(stream);
-        return;
-      }
-      this.stream = stream;
-      this.torchOn = false;
-      try {
-        await decoderReady;
-      } catch (error) {
-        throw new CameraScannerException('genericError', error instanceof Error ? error.message : String(error));
-      }
-      const video = this.video;
-      if (video) {
-        video.srcObject = stream;
-        await video.play();
-      }
-      if (run !== this.run) return;
-      this.statusSignal.set({ phase: 'running' });
-      this.filter.reset();
-      this.scheduleFrame(run);
-    } catch (error) {
-      if (run !== this.run) return;
-      this.releaseStream();
-      this.statusSignal.set({ phase: 'failed', error: cameraScannerExceptionFrom(error) });
-    } finally {
-      if (run === this.run) this.firstStartDone = true;
-    }
+    this.unwatchVisibility ??= this.env.onVisibilityChange((hidden) => this.onVisibilityChange(hidden));
+    await this.open();
   }
 
   async stop(): Promise<void> {
-    this.run++;
-    this.releaseStream();
-    if (this.statusSignal().phase !== 'failed') this.statusSignal.set({ phase: 'stopped' });
+    this.suspended = false;
+    this.halt();
   }
 
   async toggleTorch(): Promise<void> {
     this.throwUnlessSettled();
     const track = this.videoTrack();
     if (this.statusSignal().phase !== 'running' || !track) return;
-    const capabilities: TorchCapabilities = typeof track.getCapabilities === 'function' ? track.getCapabilities() : {};
-    if (!capabilities.torch) return;
+    if (!capabilitiesOf(track).torch) return;
     const on = !this.torchOn;
-    const torch: TorchConstraints = { torch: on };
-    await track.applyConstraints({ advanced: [torch] });
+    await track.applyConstraints({ advanced: [...this.focusConstraints(), { torch: on } as CameraConstraints] });
     this.torchOn = on;
   }
 
   async switchCamera(): Promise<void> {
     this.throwUnlessSettled();
     if (this.statusSignal().phase !== 'running') return;
-    const mediaDevices = this.env.mediaDevices();
-    const devices = (await mediaDevices?.enumerateDevices()) ?? [];
-    const cameras = devices.filter((d) => d.kind === 'videoinput').length;
-    if (cameras === 1) return;
+    const devices = await this.env
+      .mediaDevices()
+      ?.enumerateDevices()
+      .catch(() => []);
+    const target = this.otherCamera(cameraDevices(devices ?? []));
+    if (!target) return;
     this.switching = true;
     try {
       await this.stop();
-      this.facing = this.facing === 'back' ? 'front' : 'back';
+      this.target = target;
       await this.start();
     } finally {
       this.switching = false;
@@ -171,12 +184,13 @@ export class WebCameraScannerController implements CameraScannerController {
       frame.close();
       throw error;
     }
-    return captureOf(await decoder.decode(frame, true));
+    return captureOf(await decoder.decode(frame, { still: true }));
   }
 
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.unwatchVisibility?.();
     this.captureSubject.complete();
     await this.stop();
     this.decoder?.terminate();
@@ -188,26 +202,173 @@ export class WebCameraScannerController implements CameraScannerController {
     if (!this.firstStartDone || this.switching) throw new CameraScannerException('controllerNotReady');
   }
 
-  /** The back or front camera; devices that report no facing (desktop webcams) take any camera. */
-  private async openCamera(mediaDevices: Pick<MediaDevices, 'getUserMedia'>): Promise<MediaStream> {
-    const facingMode = kFacingModes[this.facing];
+  /** Opens the target camera and begins detection; a failure becomes the failed status. */
+  private async open(): Promise<void> {
+    const run = ++this.run;
+    this.statusSignal.set({ phase: 'starting' });
     try {
-      return await mediaDevices.getUserMedia({ audio: false, video: { facingMode: { exact: facingMode } } });
+      const mediaDevices = this.env.mediaDevices();
+      if (!mediaDevices?.getUserMedia) throw new CameraScannerException('unsupported');
+      this.decoder ??= this.env.createDecoder();
+      const decoderReady = this.decoder.ready();
+      decoderReady.catch(() => undefined);
+      const camera = await this.openMainCamera(mediaDevices, run);
+      if (!camera) return;
+      this.camera = camera;
+      this.torchOn = false;
+      this.followTrackEnd(camera.stream, run);
+      try {
+        await decoderReady;
+      } catch (error) {
+        throw new CameraScannerException('genericError', error instanceof Error ? error.message : String(error));
+      }
+      await this.focus(run);
+      const video = this.video;
+      if (video && run === this.run) {
+        video.srcObject = camera.stream;
+        await video.play();
+      }
+      // A stop while the video was starting to play wins.
+      if (run !== this.run) return;
+      this.statusSignal.set({ phase: 'running' });
+      this.filter.reset();
+      this.scheduleFrame(run);
     } catch (error) {
-      if (!isConstraintFailure(error)) throw error;
-      return await mediaDevices.getUserMedia({ audio: false, video: { facingMode } });
+      if (run !== this.run) return;
+      this.releaseCamera();
+      this.statusSignal.set({ phase: 'failed', error: cameraScannerExceptionFrom(error) });
+    } finally {
+      if (run === this.run) this.firstStartDone = true;
     }
   }
 
-  private videoTrack(): MediaStreamTrack | undefined {
-    return this.stream?.getVideoTracks()[0];
+  /**
+   * Opens the target; when that was only a side and the device, now that it may name its
+   * cameras, tells another camera of that side as its main one, opens that one instead.
+   * Undefined when a stop came in between (the camera is let go of again).
+   */
+  private async openMainCamera(mediaDevices: MediaDevicesAccess, run: number): Promise<OpenCamera | undefined> {
+    const target = this.target;
+    let camera: OpenCamera | undefined = await this.openCamera(mediaDevices, target);
+    if (run !== this.run) return this.drop(camera);
+    if (target.deviceId !== undefined || !camera.facing) return camera;
+    const cameras = cameraDevices(await mediaDevices.enumerateDevices().catch(() => []));
+    if (run !== this.run) return this.drop(camera);
+    const main = mainCamera(cameras, camera.facing);
+    if (!main || !camera.deviceId) return camera;
+    this.target = { deviceId: main.deviceId, facing: camera.facing };
+    if (main.deviceId === camera.deviceId) return camera;
+    stopTracks(camera.stream);
+    camera = await this.openCamera(mediaDevices, this.target);
+    return run === this.run ? camera : this.drop(camera);
   }
 
-  private releaseStream(): void {
+  private drop(camera: OpenCamera): undefined {
+    stopTracks(camera.stream);
+    return undefined;
+  }
+
+  /**
+   * Asks for the target at the ideal resolution, and loosens the request step by step: a
+   * camera that is not there gives way to the next looser target (its side, then any
+   * camera), any other failure first to the same request without a resolution.
+   */
+  private async openCamera(mediaDevices: MediaDevicesAccess, target: CameraTarget): Promise<OpenCamera> {
+    const requests = targetRequests(target);
+    let step = 0;
+    let resolution = true;
+    for (;;) {
+      const request = requests[step]!;
+      try {
+        const stream = await mediaDevices.getUserMedia({ audio: false, video: resolution ? withIdealResolution(request.video) : request.video });
+        const settings = stream.getVideoTracks()[0]?.getSettings?.() ?? {};
+        const facing = facingFromMode(settings.facingMode) ?? request.facing;
+        return { stream, ...(settings.deviceId ? { deviceId: settings.deviceId } : {}), ...(facing ? { facing } : {}) };
+      } catch (error) {
+        if (isRefusal(error)) throw error;
+        if (isTargetMissing(error)) {
+          if (step === requests.length - 1) throw error;
+          step++;
+        } else if (resolution) {
+          resolution = false;
+        } else {
+          throw error;
+        }
+      }
+    }
+  }
+
+  /** The camera to change to: the other side when the one in use tells its side, else the next device. */
+  private otherCamera(cameras: readonly CameraDevice[]): CameraTarget | undefined {
+    if (cameras.length === 1) return undefined;
+    const facing = this.camera?.facing;
+    if (facing) {
+      const other: CameraFacing = facing === 'back' ? 'front' : 'back';
+      const main = mainCamera(cameras, other);
+      return main ? { deviceId: main.deviceId, facing: other } : { facing: other };
+    }
+    const next = nextCamera(cameras, this.camera?.deviceId);
+    if (!next) return undefined;
+    return next.facing ? { deviceId: next.deviceId, facing: next.facing } : { deviceId: next.deviceId };
+  }
+
+  private async focus(run: number): Promise<void> {
+    this.focusContinuous = false;
+    const track = this.videoTrack();
+    if (!track || run !== this.run || !capabilitiesOf(track).focusMode?.includes('continuous')) return;
+    try {
+      await track.applyConstraints({ advanced: [{ focusMode: 'continuous' } as CameraConstraints] });
+      this.focusContinuous = true;
+    } catch {
+      // The camera keeps the focus it has.
+    }
+  }
+
+  private focusConstraints(): CameraConstraints[] {
+    return this.focusContinuous ? [{ focusMode: 'continuous' }] : [];
+  }
+
+  /** A track that ends by itself (not by our stop) opens the camera again, or waits for the app to be shown. */
+  private followTrackEnd(stream: MediaStream, run: number): void {
+    for (const track of stream.getVideoTracks()) {
+      track.addEventListener?.('ended', () => {
+        if (run !== this.run || this.disposed) return;
+        this.halt();
+        if (this.hidden) this.suspended = true;
+        else void this.open();
+      });
+    }
+  }
+
+  private onVisibilityChange(hidden: boolean): void {
+    this.hidden = hidden;
+    if (this.disposed) return;
+    const phase = this.statusSignal().phase;
+    if (hidden && (phase === 'running' || phase === 'starting')) {
+      this.halt();
+      this.suspended = true;
+    } else if (!hidden && this.suspended) {
+      this.suspended = false;
+      void this.open();
+    }
+  }
+
+  /** Stops detection and the camera; a failure stays shown. */
+  private halt(): void {
+    this.run++;
+    this.releaseCamera();
+    if (this.statusSignal().phase !== 'failed') this.statusSignal.set({ phase: 'stopped' });
+  }
+
+  private videoTrack(): MediaStreamTrack | undefined {
+    return this.camera?.stream.getVideoTracks()[0];
+  }
+
+  private releaseCamera(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;
-    if (this.stream) stopTracks(this.stream);
-    this.stream = undefined;
+    if (this.camera) stopTracks(this.camera.stream);
+    this.camera = undefined;
     if (this.video) this.video.srcObject = null;
   }
 
@@ -223,12 +384,14 @@ export class WebCameraScannerController implements CameraScannerController {
   private async analyseFrame(run: number, video: HTMLVideoElement): Promise<void> {
     const decoder = this.decoder;
     if (run !== this.run || !decoder) return;
+    const pass = cameraFramePass(this.frames++);
     let symbols: readonly DecodedSymbol[] | undefined;
     try {
-      if (video.videoWidth > 0 && video.videoHeight > 0) symbols = await decoder.decode(await this.env.grabFrame(video));
+      if (video.videoWidth > 0 && video.videoHeight > 0) symbols = await decoder.decode(await this.env.grabFrame(video, pass.longSide), { invert: pass.invert });
     } catch {
       // A frame that could not be analysed is skipped.
     }
+    // A frame decoded after a stop is not delivered.
     if (run !== this.run) return;
     if (symbols) this.deliver(symbols);
     this.scheduleFrame(run);
@@ -247,6 +410,10 @@ function captureOf(symbols: readonly DecodedSymbol[]): BarcodeCapture {
       return { rawValue: named.text, format: named.format };
     }),
   };
+}
+
+function capabilitiesOf(track: MediaStreamTrack): CameraCapabilities {
+  return typeof track.getCapabilities === 'function' ? track.getCapabilities() : {};
 }
 
 function stopTracks(stream: MediaStream): void {

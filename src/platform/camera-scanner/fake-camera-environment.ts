@@ -1,0 +1,192 @@
+import type { DecodedSymbol } from './symbology-names';
+import type { FrameDecoder } from './barcode-decoder';
+import type { CameraScannerEnvironment } from './web-camera-scanner-controller';
+
+/** A camera of the fake device. */
+export interface FakeCameraSpec {
+  readonly deviceId: string;
+  readonly label: string;
+  readonly facingMode?: 'environment' | 'user';
+  readonly torch?: boolean;
+  readonly focus?: boolean;
+}
+
+export function domError(name: string, message = name, constraint?: string): Error {
+  const error = new Error(message) as Error & { constraint?: string };
+  error.name = name;
+  if (constraint) error.constraint = constraint;
+  return error;
+}
+
+export class FakeTrack {
+  readyState: 'live' | 'ended' = 'live';
+  readonly applied: MediaTrackConstraints[] = [];
+  private readonly endedListeners: (() => void)[] = [];
+  constructor(readonly camera: FakeCameraSpec) {}
+  stop() {
+    this.readyState = 'ended';
+  }
+  /** Ends as when the system takes the camera away: unlike stop(), this tells the page. */
+  end() {
+    this.readyState = 'ended';
+    for (const listener of this.endedListeners) listener();
+  }
+  getCapabilities() {
+    return { ...(this.camera.torch ? { torch: true } : {}), ...(this.camera.focus ? { focusMode: ['manual', 'continuous'] } : {}) };
+  }
+  getSettings(): MediaTrackSettings {
+    return { deviceId: this.camera.deviceId, ...(this.camera.facingMode ? { facingMode: this.camera.facingMode } : {}) };
+  }
+  async applyConstraints(constraints: MediaTrackConstraints) {
+    this.applied.push(constraints);
+  }
+  addEventListener(type: string, listener: () => void) {
+    if (type === 'ended') this.endedListeners.push(listener);
+  }
+}
+
+export const kBackCamera: FakeCameraSpec = { deviceId: 'back', label: 'camera2 0, facing back', facingMode: 'environment' };
+export const kFrontCamera: FakeCameraSpec = { deviceId: 'front', label: 'camera2 1, facing front', facingMode: 'user' };
+
+export interface FakeEnvironmentOptions {
+  /** The device's cameras, in its order. */
+  cameras?: readonly FakeCameraSpec[];
+  /** What the browser gives for a request of a side; the side's first camera when not given. */
+  defaultFor?: Partial<Record<'environment' | 'user', string>>;
+  /** enumerateDevices answers nothing. */
+  camerasUnreported?: boolean;
+  /** Errors that the next calls of getUserMedia throw, in order. */
+  failures?: Error[];
+  /** Every request with a resolution fails with this error. */
+  refusesResolution?: Error;
+  decoderFails?: boolean;
+}
+
+/** Settled by the test. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A browser with fake cameras and a fake decoder; the test hands out frames one at a time. */
+export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
+  const cameras = options.cameras ?? [kBackCamera];
+  const failures = [...(options.failures ?? [])];
+  const tracks: FakeTrack[] = [];
+  const requests: MediaTrackConstraints[] = [];
+  /** How each frame was read: inverted or not, and the longest side it was scaled to. */
+  const passes: { invert: boolean; longSide?: number }[] = [];
+  let lastLongSide: number | undefined;
+  let granted = false;
+  let frameCallback: (() => void) | undefined;
+  let visibility: ((hidden: boolean) => void) | undefined;
+  const hooks = {
+    /** Stands in for getUserMedia's wait, when set. */
+    beforeOpen: undefined as (() => Promise<void>) | undefined,
+    decode: (async () => []) as (invert: boolean) => Promise<readonly DecodedSymbol[]>,
+  };
+  const decoder: FrameDecoder & { terminated: boolean } = {
+    terminated: false,
+    ready: () => (options.decoderFails ? Promise.reject(new Error('wasm: HTTP 404')) : Promise.resolve()),
+    decode: (_frame, reading = {}) => {
+      const invert = reading.invert ?? false;
+      passes.push(lastLongSide === undefined ? { invert } : { invert, longSide: lastLongSide });
+      return hooks.decode(invert);
+    },
+    terminate() {
+      this.terminated = true;
+    },
+  };
+
+  function pick(video: MediaTrackConstraints): FakeCameraSpec {
+    const deviceId = video.deviceId as { exact: string } | undefined;
+    if (deviceId) {
+      const camera = cameras.find((c) => c.deviceId === deviceId.exact);
+      if (!camera) throw domError('OverconstrainedError', 'no such device', 'deviceId');
+      return camera;
+    }
+    const facing = video.facingMode as string | { exact: string };
+    const mode = typeof facing === 'string' ? facing : facing.exact;
+    const side = cameras.filter((c) => c.facingMode === mode);
+    const preferred = side.find((c) => c.deviceId === options.defaultFor?.[mode as 'environment']) ?? side[0];
+    if (preferred) return preferred;
+    if (typeof facing !== 'string') throw domError('OverconstrainedError', 'no camera of that side', 'facingMode');
+    if (!cameras[0]) throw domError('NotFoundError', 'Requested device not found');
+    return cameras[0];
+  }
+
+  const env: CameraScannerEnvironment = {
+    mediaDevices: () => ({
+      getUserMedia: async (constraints?: MediaStreamConstraints) => {
+        const video = (constraints?.video ?? {}) as MediaTrackConstraints;
+        requests.push(video);
+        await hooks.beforeOpen?.();
+        const failure = failures.shift();
+        if (failure) throw failure;
+        if (options.refusesResolution && video.width !== undefined) throw options.refusesResolution;
+        const track = new FakeTrack(pick(video));
+        granted = true;
+        tracks.push(track);
+        return { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream;
+      },
+      enumerateDevices: async () =>
+        options.camerasUnreported
+          ? []
+          : cameras.map(
+              (c) =>
+                ({
+                  kind: 'videoinput',
+                  deviceId: granted ? c.deviceId : '',
+                  label: granted ? c.label : '',
+                  getCapabilities: () => (granted && c.facingMode ? { facingMode: [c.facingMode] } : {}),
+                }) as unknown as MediaDeviceInfo,
+            ),
+    }),
+    createDecoder: () => decoder,
+    onNextFrame: (_video, callback) => {
+      frameCallback = callback;
+      return () => (frameCallback = undefined);
+    },
+    grabFrame: async (_video, longSide) => {
+      lastLongSide = longSide;
+      return { close() {} } as ImageBitmap;
+    },
+    readPicture: async () => ({ close() {} }) as ImageBitmap,
+    onVisibilityChange: (callback) => {
+      visibility = callback;
+      return () => (visibility = undefined);
+    },
+  };
+
+  const video = { srcObject: null as MediaStream | null, videoWidth: 1920, videoHeight: 1080, play: async (): Promise<void> => undefined };
+
+  return {
+    env,
+    video,
+    tracks,
+    requests,
+    /** Errors that the next calls of getUserMedia throw, in order. */
+    failures,
+    passes,
+    decoder,
+    hooks,
+    /** The tracks still open. */
+    live: () => tracks.filter((t) => t.readyState === 'live'),
+    frameWaiting: () => frameCallback !== undefined,
+    /** Lets the controller take the frame it waits for. */
+    giveFrame() {
+      const callback = frameCallback;
+      if (!callback) throw new Error('no frame asked for');
+      frameCallback = undefined;
+      callback();
+    },
+    setHidden(hidden: boolean) {
+      visibility?.(hidden);
+    },
+  };
+}
