@@ -1,6 +1,7 @@
 // Scanner: decode time per frame and reading of hard frames, the app's worker (ZXing-C++ in
-// WebAssembly) against the JavaScript port of ZXing on the same frames; then, in the built
-// app with Chromium's fake camera, the time from a code appearing to its text on screen.
+// WebAssembly, every format it knows) against the JavaScript port of ZXing (every format it
+// knows, trying harder) on the same frames; then, in the built app with Chromium's fake
+// camera, the time from a code appearing to its text on screen.
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,6 @@ import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 import sirv from 'sirv';
 import { blankFrame, codeFrame, codeSymbol, createFakeCamera } from '../e2e/support/fake-camera.ts';
-import { kDecodedFormats } from '../src/platform/camera-scanner/symbology-names.ts';
 import { median, printTable } from './stats.mjs';
 
 const kRuns = 25;
@@ -30,7 +30,26 @@ const kSamples = {
   ITF: '12345678',
   UPCA: '036000291452',
   UPCE: '01234565',
+  DataBar: '0952123454321',
+  DataBarExp: '[01]09521234543213[3103]000123',
+  DataBarLtd: '0123456789012',
+  MaxiCode: 'MaxiCode text',
+  MicroQRCode: 'MICRO',
+  RMQRCode: 'rMQR text',
 };
+
+/** What the decoder reads back for a sample, where that is not the sample itself. */
+const kReadBack = {
+  UPCE: '0012345000065',
+  DataBar: '(01)09521234543213',
+  DataBarExp: '(01)09521234543213(3103)000123',
+  DataBarLtd: '(01)01234567890128',
+};
+
+const expectedText = (format) => kReadBack[format] ?? kSamples[format];
+
+/** The largest code the app makes: 2953 bytes, version 40, 177 modules a side. */
+const kDenseText = Array.from({ length: 2953 }, (_, i) => String.fromCharCode(33 + ((i * 7) % 94))).join('');
 
 /** Frames that a phone meets and that every decoder the page uses must read. */
 const kHardCorpus = [
@@ -55,6 +74,8 @@ const kHardCorpus = [
   ['Aztec rotated −5°', 'Aztec', { module: 6, angle: -5 }],
   ['PDF417 rotated 3°', 'PDF417', { module: 3, angle: 3 }],
   ['Code 128 rotated −4°, noisy', 'Code128', { module: 3, angle: -4, noise: 25 }],
+  ['QR light on dark (the dark card)', 'QRCode', { module: 6, invert: true, dark: 10, light: 235 }],
+  ['QR light on dark, rotated 5°', 'QRCode', { module: 6, invert: true, angle: 5, dark: 20, light: 220 }],
 ];
 
 const fmt = (ms) => (Number.isFinite(ms) ? ms.toFixed(1) : '-');
@@ -79,7 +100,7 @@ async function harness(chromiumPath, chromiumArgs) {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   await page.waitForFunction(() => 'bench' in window);
-  await page.evaluate((formats) => Promise.all([window.bench.startWorker(formats), window.bench.startJs(formats)]), [...kDecodedFormats]);
+  await page.evaluate(() => Promise.all([window.bench.startWorker(), window.bench.startJs()]));
   return {
     page,
     async close() {
@@ -90,29 +111,40 @@ async function harness(chromiumPath, chromiumArgs) {
   };
 }
 
+/**
+ * Decodes a frame again and again as the app does, the inverted pass on every other frame,
+ * and the JavaScript port beside it. `plain` and `inverted` split the app's times by pass.
+ */
 async function timeFrame(page, id) {
   return page.evaluate(
     async ({ id, runs, warmup }) => {
       const wasm = [];
+      const plain = [];
+      const inverted = [];
       const trip = [];
       const js = [];
       let wasmText = null;
       let jsText = null;
       for (let i = 0; i < warmup + runs; i++) {
-        const w = await window.bench.decodeWasm(id);
+        const pass = window.bench.framePass(i);
+        const invert = pass.invert;
+        const w = await window.bench.decodeWasm(id, pass);
         const j = window.bench.decodeJs(id);
         if (i < warmup) continue;
         wasm.push(w.decodeMs);
+        (invert ? inverted : plain).push(w.decodeMs);
         trip.push(w.roundTripMs);
         js.push(j.decodeMs);
-        wasmText = w.text;
-        jsText = j.text;
+        wasmText ??= w.text;
+        jsText ??= j.text;
       }
-      return { wasm, trip, js, wasmText, jsText };
+      return { wasm, plain, inverted, trip, js, wasmText, jsText };
     },
     { id, runs: kRuns, warmup: kWarmup },
   );
 }
+
+const readMark = (text, expected) => (text !== null && (text === expected || text.endsWith(expected)) ? 'yes' : 'NO');
 
 async function decodeSection(context) {
   const { page, close } = await harness(context.chromiumPath, context.chromiumArgs);
@@ -120,29 +152,60 @@ async function decodeSection(context) {
     const symbols = {};
     for (const [format, text] of Object.entries(kSamples)) symbols[format] = await codeSymbol(format, text);
 
-    console.log(`Decode time per frame, median of ${kRuns} (ms). zxing-wasm: in the worker, from the ImageBitmap to the result; round trip adds the messages.\n`);
+    console.log(
+      `Decode time per frame, median of ${kRuns} (ms). zxing-wasm: in the worker, from the ImageBitmap to the result, frames read in turn as the app does, scaled down to 1280 px and at full size with the inverted pass (the two kinds of frame apart); round trip adds the messages. @zxing/library: TRY_HARDER.\n`,
+    );
     const rows = [];
-    for (const [width, height] of [
-      [1280, 720],
-      [640, 480],
+    const sizeMedians = {};
+    for (const [width, height, module] of [
+      [1920, 1080, 8],
+      [1280, 720, 6],
+      [640, 480, 3],
     ]) {
-      for (const format of ['QRCode', 'EAN13']) {
+      const all = [];
+      for (const format of ['QRCode', 'EAN13', 'none']) {
         const id = `${format}@${width}`;
-        await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: symbols[format], width, height, module: width === 1280 ? 6 : 3, noise: 4 }]);
+        const symbol = format === 'none' ? undefined : symbols[format];
+        await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol, width, height, module, noise: 4 }]);
         const t = await timeFrame(page, id);
+        all.push(...t.wasm);
         rows.push({
-          frame: `${format} ${width}×${height}`,
+          frame: `${format === 'none' ? 'no code' : format} ${width}×${height}`,
           'zxing-wasm': fmt(median(t.wasm)),
+          'reduced / full+inverted': `${fmt(median(t.plain))} / ${fmt(median(t.inverted))}`,
           'round trip': fmt(median(t.trip)),
           '@zxing/library': fmt(median(t.js)),
           'library / wasm': (median(t.js) / median(t.wasm)).toFixed(2),
-          read: `${t.wasmText === kSamples[format] || t.wasmText?.endsWith(kSamples[format]) ? 'yes' : 'NO'} / ${t.jsText ? 'yes' : 'NO'}`,
+          'read (wasm / library)': format === 'none' ? '-' : `${readMark(t.wasmText, kSamples[format])} / ${readMark(t.jsText, kSamples[format])}`,
         });
       }
+      sizeMedians[`${width}×${height}`] = median(all);
     }
     printTable(rows);
 
-    console.log('\nEvery symbology the page reports, 1280×720 (ms):\n');
+    // The densest code the app makes, filling 60 % of the frame's height, as it reads from a screen or a print.
+    const dense = await page.evaluate((text) => window.bench.appQrSymbol(text), kDenseText);
+    const denseModule = (0.6 * 1080) / dense.width;
+    console.log(`\nDense code: the app's own version ${dense.version} QR of 2953 bytes (${dense.width - 8} modules), ${fmt(denseModule)} px a module, 60 % of a 1920×1080 frame:\n`);
+    const denseRows = [];
+    for (const [name, spec] of [
+      ['sharp', {}],
+      ['blurred 1 px, noise σ 8', { blur: 1, noise: 8 }],
+      ['rotated 3°, noise σ 8', { angle: 3, noise: 8 }],
+    ]) {
+      const id = `dense-${name}`;
+      await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: dense, width: 1920, height: 1080, module: denseModule, seed: 3, ...spec }]);
+      const t = await timeFrame(page, id);
+      denseRows.push({
+        frame: name,
+        'zxing-wasm': fmt(median(t.wasm)),
+        '@zxing/library': fmt(median(t.js)),
+        'read (wasm / library)': `${readMark(t.wasmText, kDenseText)} / ${readMark(t.jsText, kDenseText)}`,
+      });
+    }
+    printTable(denseRows);
+
+    console.log('\nEvery symbology, 1280×720 (ms):\n');
     const all = [];
     const wasmMedians = [];
     for (const format of [...Object.keys(kSamples), 'none']) {
@@ -151,23 +214,31 @@ async function decodeSection(context) {
       await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol, width: 1280, height: 720, module: 4, noise: 4 }]);
       const t = await timeFrame(page, id);
       wasmMedians.push(...t.wasm);
-      all.push({ frame: format === 'none' ? 'no code' : format, 'zxing-wasm': fmt(median(t.wasm)), '@zxing/library': fmt(median(t.js)), 'read (wasm / library)': format === 'none' ? '-' : `${t.wasmText ? 'yes' : 'NO'} / ${t.jsText ? 'yes' : 'NO'}` });
+      all.push({
+        frame: format === 'none' ? 'no code' : format,
+        'zxing-wasm': fmt(median(t.wasm)),
+        '@zxing/library': fmt(median(t.js)),
+        'read (wasm / library)': format === 'none' ? '-' : `${readMark(t.wasmText, expectedText(format))} / ${readMark(t.jsText, expectedText(format))}`,
+      });
     }
     printTable(all);
     const overall = median(wasmMedians);
     console.log(`\nzxing-wasm median over all of them: ${fmt(overall)} ms; goal ≤ 15 ms: ${(overall / 15).toFixed(2)} of the goal.`);
+    console.log(
+      `Median over the 1920×1080 frames above: ${fmt(sizeMedians['1920×1080'])} ms; over the 1280×720 ones: ${fmt(sizeMedians['1280×720'])} ms (${(sizeMedians['1280×720'] / 15).toFixed(2)} of the goal).`,
+    );
 
-    console.log('\nHard corpus, 1280×720:\n');
+    console.log('\nHard corpus, 1280×720 (zxing-wasm at full size with its inverted pass; @zxing/library with TRY_HARDER):\n');
     const hard = [];
     let wasmRead = 0;
     let jsRead = 0;
     for (const [name, format, spec] of kHardCorpus) {
       const id = `hard-${name}`;
       await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: symbols[format], width: 1280, height: 720, seed: hard.length + 7, ...spec }]);
-      const [w, j] = await page.evaluate(async (id) => [await window.bench.decodeWasm(id), window.bench.decodeJs(id)], id);
+      const [w, j] = await page.evaluate(async (id) => [await window.bench.decodeWasm(id, { invert: true }), window.bench.decodeJs(id)], id);
       const expected = kSamples[format];
-      const wasmOk = w.text !== null && w.text.endsWith(expected);
-      const jsOk = j.text !== null && j.text.endsWith(expected);
+      const wasmOk = readMark(w.text, expected) === 'yes';
+      const jsOk = readMark(j.text, expected) === 'yes';
       wasmRead += wasmOk;
       jsRead += jsOk;
       hard.push({ frame: name, 'zxing-wasm': wasmOk ? `read ${fmt(w.decodeMs)} ms` : 'missed', '@zxing/library': jsOk ? `read ${fmt(j.decodeMs)} ms` : 'missed' });

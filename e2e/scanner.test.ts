@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { blankFrame, codeFrame, createFakeCamera, type CodeFormat, type FakeCamera } from './support/fake-camera';
+import { bwipPicture, frameWith } from './support/camera-pictures';
 
 // Records every camera stream the page opens, to tell whether its tracks were stopped.
 const kRecordStreams = () => {
@@ -64,7 +65,7 @@ describe('the scanner page', () => {
     camera.show(blankFrame());
   });
 
-  it('shows the text and symbology of each code the camera sees', async () => {
+  it('shows the text and symbology of each code the camera sees, as another encoder draws them', async () => {
     session = await openScanner(camera);
     const { page } = session;
     expect(await resultText(page)).toBe('لم تتم قراءة أي كود بعد');
@@ -72,22 +73,38 @@ describe('the scanner page', () => {
     expect(await page.getByRole('button', { name: 'فتح الرابط' }).count()).toBe(0);
     await expect.poll(() => page.locator('mx-camera-view video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && getComputedStyle(v).objectFit)).toBe('cover');
 
-    const codes: [CodeFormat, string, string, string][] = [
-      ['QRCode', 'نص عربي مع QR', 'نص عربي مع QR', 'qrCode'],
-      ['DataMatrix', 'Data Matrix 123', 'Data Matrix 123', 'dataMatrix'],
-      ['Aztec', 'Aztec code text', 'Aztec code text', 'aztec'],
-      ['PDF417', 'PDF417 sample', 'PDF417 sample', 'pdf417'],
-      ['Code128', 'CODE-128-ok', 'CODE-128-ok', 'code128'],
-      ['EAN13', '4006381333931', '4006381333931', 'ean13'],
-      ['UPCA', '036000291452', '036000291452', 'upcA'],
-      ['Code39', 'CODE39', 'CODE39', 'code39'],
-      ['EAN8', '96385074', '96385074', 'ean8'],
-      ['QRCode', '  padded text  ', 'padded text', 'qrCode'],
+    // bwip-js name, text, its options, the text shown, the type shown.
+    const codes: [string, string, Record<string, unknown>, string, string][] = [
+      ['qrcode', 'نص عربي مع QR', {}, 'نص عربي مع QR', 'qrCode'],
+      ['datamatrix', 'Data Matrix 123', {}, 'Data Matrix 123', 'dataMatrix'],
+      ['azteccode', 'Aztec code text', {}, 'Aztec code text', 'aztec'],
+      ['pdf417', 'PDF417 sample', {}, 'PDF417 sample', 'pdf417'],
+      ['code128', 'CODE-128-ok', {}, 'CODE-128-ok', 'code128'],
+      ['code39', 'CODE39', {}, 'CODE39', 'code39'],
+      ['code93', 'CODE93-42', { includecheck: true }, 'CODE93-42', 'code93'],
+      ['rationalizedCodabar', 'A123456B', {}, 'A123456B', 'codabar'],
+      ['ean13', '4006381333931', {}, '4006381333931', 'ean13'],
+      ['ean8', '96385074', {}, '96385074', 'ean8'],
+      ['upca', '036000291452', {}, '036000291452', 'upcA'],
+      ['upce', '01234565', {}, '01234565', 'upcE'],
+      ['itf14', '10012345000017', {}, '10012345000017', 'itf14'],
+      ['interleaved2of5', '1234567', { includecheck: true }, '12345670', 'itf2of5WithChecksum'],
+      ['interleaved2of5', '12345678', {}, '12345678', 'itf2of5'],
+      ['databaromni', '(01)09521234543213', {}, '(01)09521234543213', 'unknown'],
+      ['databarexpanded', '(01)09521234543213(3103)000123', {}, '(01)09521234543213(3103)000123', 'unknown'],
+      ['databarlimited', '(01)01234567890128', {}, '(01)01234567890128', 'unknown'],
+      ['maxicode', 'MaxiCode text', {}, 'MaxiCode text', 'unknown'],
+      ['microqrcode', 'MICRO QR', {}, 'MICRO QR', 'unknown'],
+      ['rectangularmicroqrcode', 'rMQR text', { version: 'R13x43' }, 'rMQR text', 'unknown'],
+      ['qrcode', '  padded text  ', {}, 'padded text', 'qrCode'],
     ];
-    for (const [format, text, shown, name] of codes) {
-      await show(camera, page, format, text, shown);
-      expect(await typeLine(page)).toBe(`النوع: ${name}`);
+    const seen: string[][] = [];
+    for (const [bcid, text, options, shown, name] of codes) {
+      camera.show(frameWith(await bwipPicture(bcid, text, options)));
+      await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe(shown);
+      seen.push([bcid, (await typeLine(page))!]);
     }
+    expect(seen).toEqual(codes.map(([bcid, , , , name]) => [bcid, `النوع: ${name}`]));
     expect(await page.getByRole('button', { name: 'فتح الرابط' }).count()).toBe(0);
   });
 

@@ -1,22 +1,27 @@
 // Runs in Chromium: draws test frames, and decodes them with the app's decoding worker
 // (ZXing-C++ in WebAssembly) and with the JavaScript port of ZXing, on the same pixels.
+import { encodeQr } from '../../src/generator/qr/encode-qr.ts';
+import { cameraFramePass, reducedSize } from '../../src/platform/camera-scanner/barcode-reader-options.ts';
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, NotFoundException, RGBLuminanceSource } from '@zxing/library';
 
-const kJsFormats = {
-  QRCode: BarcodeFormat.QR_CODE,
-  DataMatrix: BarcodeFormat.DATA_MATRIX,
-  Aztec: BarcodeFormat.AZTEC,
-  PDF417: BarcodeFormat.PDF_417,
-  Code128: BarcodeFormat.CODE_128,
-  Code39: BarcodeFormat.CODE_39,
-  Code93: BarcodeFormat.CODE_93,
-  Codabar: BarcodeFormat.CODABAR,
-  EAN13: BarcodeFormat.EAN_13,
-  EAN8: BarcodeFormat.EAN_8,
-  ITF: BarcodeFormat.ITF,
-  UPCA: BarcodeFormat.UPC_A,
-  UPCE: BarcodeFormat.UPC_E,
-};
+// Every format the JavaScript port reads (its default set leaves out Codabar, ITF and DataBar).
+const kJsFormats = [
+  BarcodeFormat.QR_CODE,
+  BarcodeFormat.DATA_MATRIX,
+  BarcodeFormat.AZTEC,
+  BarcodeFormat.PDF_417,
+  BarcodeFormat.CODE_128,
+  BarcodeFormat.CODE_39,
+  BarcodeFormat.CODE_93,
+  BarcodeFormat.CODABAR,
+  BarcodeFormat.EAN_13,
+  BarcodeFormat.EAN_8,
+  BarcodeFormat.ITF,
+  BarcodeFormat.UPC_A,
+  BarcodeFormat.UPC_E,
+  BarcodeFormat.RSS_14,
+  BarcodeFormat.RSS_EXPANDED,
+];
 
 const frames = new Map();
 let worker;
@@ -33,7 +38,7 @@ function seeded(seed) {
 
 /** Draws a code into a frame: size, module size, rotation, blur, contrast and noise. */
 function makeFrame(id, spec) {
-  const { symbol, width, height, module = 4, angle = 0, blur = 0, noise = 0, dark = 0, light = 255, seed = 1 } = spec;
+  const { symbol, width, height, module = 4, angle = 0, blur = 0, noise = 0, dark = 0, light = 255, seed = 1, invert = false } = spec;
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d', { willReadFrequently: true });
   ctx.fillStyle = '#ffffff';
@@ -58,14 +63,23 @@ function makeFrame(id, spec) {
   const random = seeded(seed);
   const d = image.data;
   for (let i = 0; i < d.length; i += 4) {
-    let v = dark + ((light - dark) * d[i]) / 255;
+    let v = dark + ((light - dark) * (invert ? 255 - d[i] : d[i])) / 255;
     if (noise) v += noise * Math.sqrt(-2 * Math.log(random() || 1e-9)) * Math.cos(2 * Math.PI * random());
     d[i] = d[i + 1] = d[i + 2] = v;
   }
   frames.set(id, image);
 }
 
-function startWorker(formats) {
+/** The app's own encoder's symbol for a text, as one byte a module (0 dark, 255 light) with a 4-module quiet zone. */
+function appQrSymbol(text) {
+  const qr = encodeQr(text);
+  const side = qr.size + 8;
+  const data = new Uint8ClampedArray(side * side).fill(255);
+  for (let r = 0; r < qr.size; r++) for (let c = 0; c < qr.size; c++) if (qr.modules[r * qr.size + c]) data[(r + 4) * side + c + 4] = 0;
+  return { data, width: side, height: side, version: qr.version };
+}
+
+function startWorker() {
   worker = new Worker('./barcode-decoder.worker.js', { type: 'module' });
   return new Promise((resolve, reject) => {
     worker.onmessage = ({ data }) => {
@@ -76,27 +90,34 @@ function startWorker(formats) {
         pending.delete(data.id);
       }
     };
-    worker.postMessage({ type: 'init', wasmUrl: new URL('wasm/zxing_reader.wasm', location.href).href, formats });
+    worker.postMessage({ type: 'init', wasmUrl: new URL('wasm/zxing_reader.wasm', location.href).href });
   });
 }
 
-/** One decode by the worker, as the app makes it: an ImageBitmap transferred to it. */
-async function decodeWasm(id) {
-  const bitmap = await createImageBitmap(frames.get(id));
+/**
+ * One decode by the worker, as the app makes it: the frame as an ImageBitmap, scaled down
+ * first when the pass says so (the round trip counts that), transferred to the worker.
+ */
+async function decodeWasm(id, pass = { invert: false }) {
+  const image = frames.get(id);
   const request = nextId++;
   const start = performance.now();
+  const size = reducedSize(image.width, image.height, pass.longSide);
+  const bitmap = size.width === image.width ? await createImageBitmap(image) : await createImageBitmap(image, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' });
   const answer = await new Promise((resolve) => {
     pending.set(request, resolve);
-    worker.postMessage({ type: 'decode', id: request, frame: bitmap }, [bitmap]);
+    worker.postMessage({ type: 'decode', id: request, frame: bitmap, invert: pass.invert }, [bitmap]);
   });
   return { roundTripMs: performance.now() - start, decodeMs: answer.decodeMs ?? NaN, text: answer.symbols?.[0]?.text ?? null };
 }
 
 let jsReader;
-function startJs(formats) {
+/** Every format it reads, trying harder as the app's decoder does (it also turns the picture). */
+function startJs() {
   jsReader = new MultiFormatReader();
   const hints = new Map();
-  hints.set(DecodeHintType.POSSIBLE_FORMATS, formats.map((f) => kJsFormats[f]).filter((f) => f !== undefined));
+  hints.set(DecodeHintType.POSSIBLE_FORMATS, kJsFormats);
+  hints.set(DecodeHintType.TRY_HARDER, true);
   jsReader.setHints(hints);
 }
 
@@ -116,4 +137,4 @@ function decodeJs(id) {
   return { decodeMs: performance.now() - start, text };
 }
 
-window.bench = { makeFrame, startWorker, decodeWasm, startJs, decodeJs, dropFrames: () => frames.clear() };
+window.bench = { makeFrame, appQrSymbol, framePass: cameraFramePass, startWorker, decodeWasm, startJs, decodeJs, dropFrames: () => frames.clear() };
