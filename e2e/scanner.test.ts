@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
-import { blankFrame, codeFrame, createFakeCamera, type CodeFormat, type FakeCamera } from './support/fake-camera';
-import { bwipPicture, frameWith } from './support/camera-pictures';
+import { blankFrame, codeFrame, createFakeCamera, kFrameSize, type CodeFormat, type FakeCamera } from './support/fake-camera';
+import { appQrPicture, bwipPicture, frameWith, pngLuma } from './support/camera-pictures';
 
 // Records every camera stream the page opens, to tell whether its tracks were stopped.
 const kRecordStreams = () => {
@@ -16,6 +17,17 @@ const kRecordStreams = () => {
   };
 };
 
+/** Ends every camera track as the system does when it takes the camera away: the page is told. */
+function endCameraTracks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const track of (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((s) => s.getTracks())) {
+      if (track.readyState !== 'live') continue;
+      track.stop();
+      track.dispatchEvent(new Event('ended'));
+    }
+  });
+}
+
 function liveTracks(page: Page): Promise<number> {
   return page.evaluate(() =>
     (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
@@ -28,15 +40,19 @@ const typeLine = (page: Page) => scanner(page).locator('.type').textContent();
 
 interface ScannerOptions {
   acceptCamera?: boolean;
+  /** The camera permission is granted by the browser's settings (so that it can be revoked) rather than by a prompt. */
+  grantCamera?: boolean;
   /** Answers the decoder's .wasm with these bytes instead of the real ones. */
   wasm?: Buffer;
 }
 
 async function openScanner(camera: FakeCamera, options: ScannerOptions = {}): Promise<AppSession> {
-  const args = [...camera.args, ...(options.acceptCamera === false ? [] : ['--use-fake-ui-for-media-stream'])];
+  const prompt = options.acceptCamera === false || options.grantCamera ? [] : ['--use-fake-ui-for-media-stream'];
+  const args = [...camera.args, ...prompt];
   const wasm = options.wasm;
+  const permissions = ['clipboard-read', 'clipboard-write', ...(options.grantCamera ? ['camera'] : [])];
   // The service worker would answer from its cache, out of the route's reach.
-  const session = await openApp({ args, permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: wasm ? 'block' : 'allow' });
+  const session = await openApp({ args, permissions, serviceWorkers: wasm ? 'block' : 'allow' });
   if (wasm) {
     await session.context.route('**/zxing_reader.wasm', (route) => route.fulfill({ status: 200, contentType: 'application/wasm', body: wasm }));
   }
@@ -177,5 +193,72 @@ describe('the scanner page', () => {
     // The camera still shows the same code: the fresh page reads it again.
     await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe('before leaving');
     expect(await liveTracks(page)).toBe(1);
+  });
+
+  it('opens the camera again when its track ends, and reads on', async () => {
+    session = await openScanner(camera);
+    const { page } = session;
+    await show(camera, page, 'QRCode', 'before the camera was taken');
+    await endCameraTracks(page);
+    await show(camera, page, 'QRCode', 'after the camera came back');
+    expect(await liveTracks(page)).toBe(1);
+    expect(await scanner(page).locator('mx-camera-view .error').count()).toBe(0);
+  });
+
+  it('shows the refusal when the permission is revoked and the camera ends', async () => {
+    session = await openScanner(camera, { grantCamera: true });
+    const { page, context } = session;
+    await show(camera, page, 'QRCode', 'while allowed');
+    await context.clearPermissions();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await endCameraTracks(page);
+    const error = scanner(page).locator('mx-camera-view .error');
+    await expect.poll(() => error.locator('.text').textContent(), { timeout: 10_000 }).toBe('Camera permission denied.');
+    expect(await liveTracks(page)).toBe(0);
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('while allowed');
+  });
+
+  it("reads the app's own dark card", async () => {
+    session = await openApp({ args: [...camera.args, '--use-fake-ui-for-media-stream'] });
+    const { page } = session;
+    const text = 'mirvex بطاقة داكنة 42';
+    await page.getByRole('textbox', { name: 'اكتب رابط أو نص' }).fill(text);
+    await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
+    await page.getByText('تم إنشاء QR', { exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('mat-bottom-sheet-container').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    await page.locator('mat-bottom-sheet-container').getByRole('option', { name: 'داكن' }).click();
+    await page.getByText('اللون: داكن').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('mat-bottom-sheet-container').waitFor({ state: 'detached' });
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'تنزيل' }).click();
+    const png = new Uint8Array(readFileSync((await (await download).path())!));
+
+    await page.getByRole('navigation').getByRole('button', { name: 'قراءة باركود' }).click();
+    await scanner(page).waitFor();
+    camera.show(frameWith(pngLuma(png), kFrameSize, 400));
+    await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe(text);
+    expect(await typeLine(page)).toBe('النوع: qrCode');
+  });
+
+  it("reads the app's largest code, version 40, filling 60 % of a 1920 × 1080 frame", async () => {
+    const size = { width: 1920, height: 1080 };
+    const hd = createFakeCamera(size);
+    // 2953 bytes, every printable ASCII character in turn.
+    const text = Array.from({ length: 2953 }, (_, i) => String.fromCharCode(33 + ((i * 7) % 94))).join('');
+    const symbol = appQrPicture(text);
+    expect([symbol.version, text.length]).toEqual([40, 2953]);
+    hd.show(frameWith(symbol, size, Math.round(0.6 * size.height)));
+    session = await openScanner(hd);
+    const { page } = session;
+    await expect.poll(() => page.locator('mx-camera-view video').evaluate((v: HTMLVideoElement) => `${v.videoWidth}×${v.videoHeight}`)).toBe('1920×1080');
+    // The fake camera has only its file's size; a phone's camera gives what it is asked for (640 × 480 when asked nothing).
+    const asked = await page.locator('mx-camera-view video').evaluate((v: HTMLVideoElement) => (v.srcObject as MediaStream).getVideoTracks()[0]!.getConstraints());
+    expect([asked.width, asked.height]).toEqual([1920, 1080]);
+    await expect.poll(() => resultText(page), { timeout: 20_000 }).toBe(text);
+    expect(await typeLine(page)).toBe('النوع: qrCode');
   });
 });

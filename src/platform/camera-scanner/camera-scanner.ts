@@ -24,8 +24,9 @@ export type CameraScannerStatus =
   | { readonly phase: 'failed'; readonly error: CameraScannerException };
 
 /**
- * Drives the camera and the decoding of its frames. Defaults: back camera, every symbology,
- * repeated captures suppressed, torch off, no still image, no inverted scan, no zoom.
+ * Drives the camera and the decoding of its frames. Defaults: the main back camera at a
+ * high resolution, every symbology, light codes on a dark ground too, repeated captures
+ * suppressed, torch off, no still image, no zoom.
  */
 export interface CameraScannerController {
   readonly status: Signal<CameraScannerStatus>;
