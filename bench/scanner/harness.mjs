@@ -106,7 +106,7 @@ async function decodeWasm(id, pass = { invert: false }) {
   const bitmap = size.width === image.width ? await createImageBitmap(image) : await createImageBitmap(image, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' });
   const answer = await new Promise((resolve) => {
     pending.set(request, resolve);
-    worker.postMessage({ type: 'decode', id: request, frame: bitmap, invert: pass.invert }, [bitmap]);
+    worker.postMessage({ type: 'decode', id: request, frame: bitmap, reading: { invert: pass.invert } }, [bitmap]);
   });
   return { roundTripMs: performance.now() - start, decodeMs: answer.decodeMs ?? NaN, text: answer.symbols?.[0]?.text ?? null };
 }
