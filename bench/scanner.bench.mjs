@@ -252,8 +252,7 @@ async function decodeSection(context) {
 }
 
 /** In the built app: the fake camera switches from a blank picture to a code, again and again. */
-async function latencySection(context) {
-  const size = { width: 1280, height: 720 };
+async function latencySection(context, size) {
   const camera = createFakeCamera(size, 30);
   const browser = await chromium.launch({
     executablePath: context.chromiumPath,
@@ -337,5 +336,7 @@ async function latencySection(context) {
 
 export default async function (context) {
   await decodeSection(context);
-  await latencySection(context);
+  // The app asks the camera for 1920 × 1080; Chromium's fake camera gives its file's size.
+  await latencySection(context, { width: 1280, height: 720 });
+  await latencySection(context, { width: 1920, height: 1080 });
 }
