@@ -9,8 +9,17 @@ import { GlobalKey } from './global-key';
 
 class MemoryTempDirectory implements TempDirectory {
   readonly files = new Map<string, Uint8Array>();
+  /** Paths whose removal fails. */
+  readonly stuck = new Set<string>();
   async path(): Promise<string> {
     return '/cache';
+  }
+  async listFiles(): Promise<string[]> {
+    return [...this.files.keys()];
+  }
+  async removeFile(path: string): Promise<void> {
+    if (this.stuck.has(path)) throw new Error(`Cannot remove ${path}`);
+    this.files.delete(path);
   }
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
@@ -172,6 +181,50 @@ describe('ExportImageHelper', () => {
       },
     ]);
     expect(Array.from(temp.files.get('/cache/qr_1.png')!)).toEqual([9, 8, 7]);
+  });
+
+  describe('keeping only the latest picture', () => {
+    // On Android the directory is the cache, shared with the web view's own files.
+    const others = ['/cache/WebView', '/cache/notes.txt', '/cache/qr_code.png', '/cache/image.png'];
+    const earlier = ['/cache/qr_20250101_000000.png', '/cache/qr_20241231_235959.png'];
+    beforeEach(() => {
+      for (const path of [...others, ...earlier]) temp.files.set(path, new Uint8Array([0]));
+    });
+
+    it('removes the earlier pictures once the new one is written, and nothing else', async () => {
+      const path = await helper.saveToTempFile(new Uint8Array([5]), 'qr_20250102_030405');
+      expect([...temp.files.keys()].sort()).toEqual([...others, path].sort());
+    });
+
+    it('keeps the new picture when it has the name of an earlier one', async () => {
+      const path = await helper.saveToTempFile(new Uint8Array([5]), 'qr_20250101_000000');
+      expect(Array.from(temp.files.get(path)!)).toEqual([5]);
+      expect(temp.files.has('/cache/qr_20241231_235959.png')).toBe(false);
+    });
+
+    it('removes every picture when asked at start, and shares on when one cannot be removed', async () => {
+      temp.stuck.add(earlier[0]!);
+      await helper.removeTempFiles();
+      expect([...temp.files.keys()].sort()).toEqual([...others, earlier[0]!].sort());
+      await helper.sharePngFile(new Uint8Array([5]), 'qr_20250102_030405', 'c');
+      expect(sheet.requests).toHaveLength(1);
+    });
+
+    it('writes a picture only after a removal that was running has ended', async () => {
+      let listed!: () => void;
+      const listing = new Promise<void>((resolve) => (listed = resolve));
+      const list = temp.listFiles.bind(temp);
+      temp.listFiles = async () => {
+        const paths = await list();
+        await listing;
+        return paths;
+      };
+      const atStart = helper.removeTempFiles();
+      const save = helper.saveToTempFile(new Uint8Array([5]), 'qr_20250102_030405');
+      listed();
+      await Promise.all([atStart, save]);
+      expect(temp.files.has(await save)).toBe(true);
+    });
   });
 
   it('passes a failing share sheet on unchanged, leaving the temporary file', async () => {

@@ -7,6 +7,8 @@ const temp: TempDirectory = {
   path: async () => '/tmp',
   writeFile: async () => undefined,
   readFile: async () => png,
+  listFiles: async () => [],
+  removeFile: async () => undefined,
 };
 const request: ShareRequest = {
   text: 'محتوى QR:\nhello',

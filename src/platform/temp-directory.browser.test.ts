@@ -10,6 +10,17 @@ describe('WebTempDirectory (origin-private file system)', () => {
     expect(Array.from(await temp.readFile(path))).toEqual([7, 8]);
   });
 
+  it('lists the files it holds and removes one', async () => {
+    const temp = new WebTempDirectory();
+    for (const path of await temp.listFiles()) await temp.removeFile(path);
+    await temp.writeFile('/tmp/qr_a.png', new Uint8Array([1]));
+    await temp.writeFile('/tmp/qr_b.png', new Uint8Array([2]));
+    expect((await temp.listFiles()).sort()).toEqual(['/tmp/qr_a.png', '/tmp/qr_b.png']);
+    await temp.removeFile('/tmp/qr_a.png');
+    expect(await temp.listFiles()).toEqual(['/tmp/qr_b.png']);
+    await expect(temp.readFile('/tmp/qr_a.png')).rejects.toThrow();
+  });
+
   it.each(['/elsewhere/qr.png', '/tmp/', '/tmp/a/b.png'])('refuses %s, which is not a temporary file', async (path) => {
     await expect(new WebTempDirectory().writeFile(path, new Uint8Array([1]))).rejects.toThrow();
   });

@@ -8,6 +8,9 @@ export interface TempDirectory {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Reads a file written earlier (the web share sheet needs its bytes back). */
   readFile(path: string): Promise<Uint8Array>;
+  /** The paths of the files directly in the directory (not in its subdirectories). */
+  listFiles(): Promise<string[]>;
+  removeFile(path: string): Promise<void>;
 }
 
 const kRoot = '/tmp';
@@ -37,12 +40,32 @@ export class WebTempDirectory implements TempDirectory {
     return new Uint8Array(await file.arrayBuffer());
   }
 
+  async listFiles(): Promise<string[]> {
+    const paths: string[] = [];
+    for await (const [name, handle] of await this.directory()) {
+      if (handle.kind === 'file') paths.push(`${kRoot}/${name}`);
+    }
+    return paths;
+  }
+
+  async removeFile(path: string): Promise<void> {
+    await (await this.directory()).removeEntry(this.fileName(path));
+  }
+
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const name = this.fileName(path);
+    return (await this.directory()).getFileHandle(name, { create });
+  }
+
+  private fileName(path: string): string {
     const name = path.startsWith(kRoot + '/') ? path.slice(kRoot.length + 1) : '';
     if (!name || name.includes('/')) throw new Error(`Not a temporary file: ${path}`);
+    return name;
+  }
+
+  private async directory(): Promise<FileSystemDirectoryHandle> {
     const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('tmp', { create: true });
-    return dir.getFileHandle(name, { create });
+    return root.getDirectoryHandle('tmp', { create: true });
   }
 }
 

@@ -7,6 +7,13 @@ function fakeFilesystem(overrides: Partial<FilesystemModule['Filesystem']> = {})
     getUri: vi.fn(async () => ({ uri: 'file:///data/user/0/app.mirvex.qr/cache/' })),
     writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: path })),
     readFile: vi.fn(async () => ({ data: 'iVBORw0KGgo=' })),
+    readdir: vi.fn(async () => ({
+      files: [
+        { name: 'qr_20250305_090704.png', type: 'file' as const, size: 9, ctime: 0, mtime: 0, uri: 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png' },
+        { name: 'WebView', type: 'directory' as const, size: 0, ctime: 0, mtime: 0, uri: 'file:///data/user/0/app.mirvex.qr/cache/WebView' },
+      ],
+    })),
+    deleteFile: vi.fn(async () => undefined),
     ...overrides,
   };
   const temp = new NativeTempDirectory(async () => ({ Filesystem, Directory: { Cache: Directory.Cache } }));
@@ -31,6 +38,14 @@ describe('NativeTempDirectory', () => {
     const { temp, Filesystem } = fakeFilesystem();
     expect(await temp.readFile('file:///cache/a.png')).toEqual(Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
     expect(Filesystem.readFile).toHaveBeenCalledWith({ path: 'file:///cache/a.png' });
+  });
+
+  it('lists the files directly in the cache directory, as file URIs, and removes one', async () => {
+    const { temp, Filesystem } = fakeFilesystem();
+    expect(await temp.listFiles()).toEqual(['file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png']);
+    expect(Filesystem.readdir).toHaveBeenCalledWith({ path: 'file:///data/user/0/app.mirvex.qr/cache' });
+    await temp.removeFile('file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png');
+    expect(Filesystem.deleteFile).toHaveBeenCalledExactlyOnceWith({ path: 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png' });
   });
 
   it('passes the file system errors on unchanged', async () => {

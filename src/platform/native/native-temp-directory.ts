@@ -3,7 +3,7 @@ import type { TempDirectory } from '../temp-directory';
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 export interface FilesystemModule {
-  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile'>;
+  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile' | 'readdir' | 'deleteFile'>;
   Directory: { Cache: Directory.Cache };
 }
 
@@ -34,5 +34,17 @@ export class NativeTempDirectory implements TempDirectory {
     const { Filesystem } = await this.load();
     const { data } = await Filesystem.readFile({ path });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async listFiles(): Promise<string[]> {
+    const dir = await this.path();
+    const { Filesystem } = await this.load();
+    const { files } = await Filesystem.readdir({ path: dir });
+    return files.filter((file) => file.type === 'file').map((file) => `${dir}/${file.name}`);
+  }
+
+  async removeFile(path: string): Promise<void> {
+    const { Filesystem } = await this.load();
+    await Filesystem.deleteFile({ path });
   }
 }
