@@ -43,8 +43,9 @@ export default async function exportBench({ appUrl, chromiumPath, chromiumArgs }
   const script = await bundlePage();
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
-    const page = await browser.newPage();
-    // A page of the app's own origin, so that canvas and PNG encoding run as they do in the app.
+    // A page of the app's own origin, so that canvas and PNG encoding run as they do in the app;
+    // the bundle is added as an inline script, which the app's policy would refuse.
+    const page = await browser.newPage({ bypassCSP: true });
     await page.goto(`${appUrl}/`);
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ content: script });

@@ -1,14 +1,31 @@
 // Serves the production build on localhost, as the installed app would be served.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 import sirv from 'sirv';
 
 // MIRVEX_DIST points at another build output (dist/<name>/browser), for parallel runs.
 export const kDistDir = process.env.MIRVEX_DIST ?? new URL('../dist/mirvex/browser', import.meta.url).pathname;
 
+/**
+ * The policy of the page's meta tag, with what only a header can carry: framing refused. Sent
+ * with every response, so that the workers run under it too.
+ */
+export function contentSecurityPolicy(dist = kDistDir) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  const directives = (meta?.[1] ?? '').split(';').map((directive) => directive.trim().replace(/\s+/g, ' '));
+  return [...directives.filter(Boolean), "frame-ancestors 'none'"].join('; ');
+}
+
 /** Starts the server; resolves with its address once it listens. */
 export function serve(port = 0) {
   const handler = sirv(kDistDir, { single: true, dev: false, etag: true });
-  const server = createServer((req, res) => handler(req, res));
+  const policy = contentSecurityPolicy();
+  const server = createServer((req, res) => {
+    res.setHeader('Content-Security-Policy', policy);
+    handler(req, res);
+  });
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
       const { port: actual } = server.address();
