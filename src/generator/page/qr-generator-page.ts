@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
@@ -6,6 +6,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { argbToCss } from '../../ui/argb-color';
 import { TextareaFieldControl } from '../../ui/textarea-field-control';
+import { firstStrongDirection } from '../../ui/text-direction';
 import { TooltipIconButton } from '../../ui/tooltip-icon-button';
 import { OnScreenKeyboard } from '../../ui/on-screen-keyboard';
 import { kMaxQrBytes } from '../text/input-text';
@@ -34,7 +35,7 @@ import { QrResultSection } from './qr-result-section';
               mxTextareaControl
               rows="1"
               enterkeyhint="done"
-              dir="auto"
+              [attr.dir]="inputDirection()"
               aria-label="اكتب رابط أو نص"
               [placeholder]="hint"
               (input)="onInput($event)"
@@ -145,6 +146,12 @@ export class QrGeneratorPage {
   private readonly generateButton = viewChild.required<unknown, ElementRef<HTMLElement>>('generateButton', { read: ElementRef });
   private readonly counter = viewChild.required<ElementRef<HTMLElement>>('counter');
   private readonly keyboard = inject(OnScreenKeyboard);
+  /**
+   * What `dir="auto"` would give (left to right without a strong character), found by a scan that
+   * stops at the first strong character: Chromium's own `dir="auto"` on a text area takes
+   * seconds per edit once the text is a megabyte or so long.
+   */
+  protected readonly inputDirection = computed(() => firstStrongDirection(this.state.text()) ?? 'ltr');
 
   constructor() {
     // When the keyboard opens over the field, the rest of the input card comes into view with it.
