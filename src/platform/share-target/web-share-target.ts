@@ -20,7 +20,9 @@ export interface WebShareEnvironment {
 
 const kBrowserEnvironment: WebShareEnvironment = {
   location: () => location.href,
-  baseUri: () => document.baseURI,
+  // The folder of the app's scripts: the page has no <base> element (its policy allows none), so
+  // the document's base is the address it was opened at, the share target's included.
+  baseUri: () => new URL('./', import.meta.url).href,
   replaceAddress: (url) => history.replaceState(history.state, '', url),
   async takeCached(cacheName, url) {
     if (typeof caches === 'undefined') return undefined;
