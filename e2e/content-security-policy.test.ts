@@ -136,6 +136,16 @@ describe('the content security policy', () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  it('lets a text shared into the app through its share target address run without a violation', async () => {
+    session = await openApp();
+    const { page, url } = session;
+    await page.addInitScript(kRecordViolations);
+    await page.goto(`${url}/share-target?text=${encodeURIComponent('example.com/مشاركة')}`);
+    await page.getByText('تم إنشاء QR للرابط').waitFor();
+    expect(await page.locator('mx-qr-card canvas').count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+  });
+
   it('lets the Android web view run its bridge, which it writes in before the policy', async () => {
     // Where the web view cannot add a script at document start, Capacitor's local server writes
     // its bridge as an inline script right after <head>, and sends no policy header.
