@@ -32,14 +32,19 @@ async function untilReadyOffline(page: Page): Promise<void> {
     .toEqual([]);
 }
 
-/** What the browser does when the user shares into the installed app: a POST of the form to the share target. */
+/**
+ * What the browser does when the user shares into the installed app: a POST of the share's form
+ * to the share target, from outside the app (whose own policy allows no form to be sent).
+ */
 async function postShare(page: Page, fields: Record<string, string>, file?: SharedFile): Promise<void> {
-  await page.evaluate((fields) => {
+  const action = new URL('share-target', page.url()).href;
+  await page.goto('about:blank');
+  await page.evaluate(({ fields, action }) => {
     const form = document.createElement('form');
     form.id = 'share-form';
     form.method = 'post';
     form.enctype = 'multipart/form-data';
-    form.action = 'share-target';
+    form.action = action;
     for (const [name, value] of Object.entries(fields)) {
       const input = document.createElement('input');
       input.type = 'hidden';
@@ -52,7 +57,7 @@ async function postShare(page: Page, fields: Record<string, string>, file?: Shar
     picture.name = 'picture';
     form.append(picture);
     document.body.append(form);
-  }, fields);
+  }, { fields, action });
   if (file) await page.setInputFiles('#share-form input[type=file]', file);
   await page.evaluate(() => (document.getElementById('share-form') as HTMLFormElement).submit());
 }

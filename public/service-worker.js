@@ -26,8 +26,11 @@ async function receiveShare(request) {
   // A form without a chosen file still sends an empty, nameless one.
   const picture = form.getAll('picture').find((value) => typeof value !== 'string' && (value.size > 0 || value.name !== ''));
   if (picture) {
-    const cache = await caches.open(kSharedPictureCache);
-    await cache.put(kSharedPictureEntry, new Response(picture, { headers: { 'Content-Type': picture.type || 'application/octet-stream' } }));
+    // Should the cache refuse it (storage full), the page finds no picture and says it cannot read it.
+    try {
+      const cache = await caches.open(kSharedPictureCache);
+      await cache.put(kSharedPictureEntry, new Response(picture, { headers: { 'Content-Type': picture.type || 'application/octet-stream' } }));
+    } catch {}
     visit.searchParams.set('picture', '1');
   } else {
     for (const name of ['text', 'url']) {

@@ -5,13 +5,13 @@ import { WebShareTarget, type WebShareEnvironment } from './web-share-target';
 
 const kBase = 'https://app.example/mirvex/';
 
-function setup(address: string, cached: Record<string, Blob> = {}) {
+function setup(address: string, cached: Record<string, Blob> = {}, baseUri = kBase) {
   let current = address;
   const replaced: string[] = [];
   const taken: string[] = [];
   const env: WebShareEnvironment = {
     location: () => current,
-    baseUri: () => kBase,
+    baseUri: () => baseUri,
     replaceAddress: (url) => {
       replaced.push(url);
       current = url;
@@ -61,6 +61,13 @@ describe('WebShareTarget', () => {
     expect(contents).toEqual(text === undefined ? [] : [{ kind: 'text', text }]);
     // A share's address is put back to the app's own, so that a reload does not share again.
     expect(replaced).toEqual(text === undefined ? [] : [kBase]);
+  });
+
+  it('finds the app folder from the share address itself when the page has no <base>', async () => {
+    const address = `${kBase}share-target?text=x`;
+    const { target, replaced } = setup(address, {}, address);
+    expect(await received(target)).toEqual([{ kind: 'text', text: 'x' }]);
+    expect(replaced).toEqual([kBase]);
   });
 
   it('hands over the picture that the service worker left in its cache, once', async () => {

@@ -11,7 +11,7 @@ export const kSharedPictureEntry = 'shared-picture';
 export interface WebShareEnvironment {
   /** The address the page was opened at. */
   location(): string;
-  /** The app's own address, which replaces a share's once it is taken. */
+  /** The document's base address, in the app's folder. */
   baseUri(): string;
   replaceAddress(url: string): void;
   /** Takes the entry out of the cache: its body, or undefined when there is none. */
@@ -53,7 +53,8 @@ export class WebShareTarget implements ShareTarget {
   }
 
   private takeLaunchShare(): SharedContent | undefined {
-    const base = this.env.baseUri();
+    // The share target's folder is the app's, with a <base> element or without one.
+    const base = new URL('.', this.env.baseUri()).href;
     const address = new URL(this.env.location());
     if (address.pathname !== new URL(kShareTargetPath, base).pathname) return undefined;
     this.env.replaceAddress(base);
