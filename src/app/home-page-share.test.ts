@@ -1,5 +1,5 @@
+import { Injector } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
-import { OverlayContainer } from '@angular/cdk/overlay';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from './home-page';
 import { registerIcons } from '../ui/icons/icon-registry';
@@ -9,9 +9,13 @@ import { SHARE_TARGET } from '../platform/share-target/share-target';
 import { NativeShareTarget } from '../platform/native/native-share-target';
 import { FakeShareReceiver } from '../platform/native/fake-share-receiver';
 import { FakeCameraScanner } from '../scanner/testing/fake-camera-scanner';
+import { QrGeneratorPage } from '../generator/page/qr-generator-page';
 import { QrGeneratorPageState } from '../generator/page/qr-generator-page-state';
+import { QrSheetOpener } from '../generator/page/qr-sheet-opener';
 
 // The app as Android starts it, down to the share plugin, which is a fake.
+let optionsSheets: string[] = [];
+
 describe('HomePage with shares from the Android share sheet', () => {
   const kPictureUri = 'content://media/external/images/media/7';
 
@@ -36,6 +40,18 @@ describe('HomePage with shares from the Android share sheet', () => {
         { provide: MessageDisplay, useValue: { show: async (text: string) => void messages.push(text) } },
       ],
     });
+    // The generator's sheets are only asked for: each generation asks for the options sheet.
+    // (The override may outlive this test, so it writes to the file's own list.)
+    optionsSheets = [];
+    TestBed.overrideComponent(QrGeneratorPage, {
+      set: {
+        providers: [
+          QrGeneratorPageState,
+          { provide: QrSheetOpener, useValue: { openOptions: async (page: Injector) => void optionsSheets.push(page.get(QrGeneratorPageState).qrData()), openSettings: async () => undefined } },
+        ],
+      },
+    });
+    await TestBed.compileComponents();
     TestBed.runInInjectionContext(registerIcons);
     const fixture = TestBed.createComponent(HomePage);
     await fixture.whenStable();
@@ -50,16 +66,7 @@ describe('HomePage with shares from the Android share sheet', () => {
     const marked = () => root.querySelector('mx-navigation-bar [aria-current="page"]')?.textContent?.trim();
     const result = () => root.querySelector('mx-barcode-scanner-page .result')?.textContent;
     const generator = () => fixture.debugElement.query((d) => d.name === 'mx-qr-generator-page')?.injector.get(QrGeneratorPageState);
-    const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-    /** The options sheet that each generation opens, a new one each time, loaded before the test may end. */
-    let lastSheet: Element | null = null;
-    const optionsSheetOpened = () =>
-      settle(() => {
-        const sheet = [...overlay.querySelectorAll('.mx-options-sheet')].at(-1) ?? null;
-        expect(sheet && sheet !== lastSheet && sheet.textContent?.includes('تم إنشاء QR')).toBe(true);
-        lastSheet = sheet;
-      });
-    return { plugin, read, scanned, messages, fixture, settle, marked, result, generator, optionsSheetOpened };
+    return { plugin, read, scanned, messages, fixture, settle, marked, result, generator, optionsSheets: () => optionsSheets };
   }
 
   it('reads the picture that started the app on the scanner page (cold start)', async () => {
@@ -75,7 +82,7 @@ describe('HomePage with shares from the Android share sheet', () => {
     await app.settle(() => expect(app.generator()?.qrData()).toBe('https://a.b'));
     expect(app.marked()).toBe('إنشاء QR');
     expect(app.messages).toEqual(['تم إنشاء QR للرابط']);
-    await app.optionsSheetOpened();
+    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['https://a.b']));
   });
 
   it('takes each share that reaches the running app to its page (warm start)', async () => {
@@ -92,13 +99,13 @@ describe('HomePage with shares from the Android share sheet', () => {
     await app.settle(() => expect(app.generator()?.qrData()).toBe('second share'));
     expect(app.marked()).toBe('إنشاء QR');
     expect(app.result()).toBeUndefined();
-    await app.optionsSheetOpened();
+    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['second share']));
 
     // A text while the generator is shown is generated on the same page.
     const shown = app.generator()!;
     app.plugin.send({ kind: 'text', text: 'third share' });
     await app.settle(() => expect(shown.qrData()).toBe('third share'));
     expect(app.generator()).toBe(shown);
-    await app.optionsSheetOpened();
+    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['second share', 'third share']));
   });
 });

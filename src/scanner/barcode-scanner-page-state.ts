@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { MessageDisplay } from '../ui/message-display';
 import { isHttpUrl, trimText } from '../generator/text/input-text';
@@ -49,19 +49,9 @@ export class BarcodeScannerPageState implements OnDestroy {
   readonly result = computed(() => this.scan().result);
   readonly format = computed(() => this.scan().format);
   readonly isLink = computed(() => this.scan().isLink);
-
-  constructor() {
-    // A picture shared into the app is read as soon as this page is shown for it, or at once
-    // when the page is already shown.
-    const inbox = inject(SharedContentInbox);
-    effect(() => {
-      inbox.latest();
-      untracked(() => {
-        const share = inbox.take('picture');
-        if (share) void this.scanSharedPicture(share.picture);
-      });
-    });
-  }
+  // A picture shared into the app is read as soon as this page is shown for it, or at once
+  // when the page is already shown.
+  private readonly stopReceiving = inject(SharedContentInbox).receive('picture', (share) => void this.scanSharedPicture(share.picture));
 
   get isShown(): boolean {
     return !this.disposed;
@@ -139,6 +129,7 @@ export class BarcodeScannerPageState implements OnDestroy {
 
   ngOnDestroy(): void {
     this.disposed = true;
+    this.stopReceiving();
     this.scannerController.dispose().catch(() => undefined);
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, Injector, OnDestroy, afterNextRender, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
 import { errorText } from '../../ui/app-exception';
 import { MessageDisplay } from '../../ui/message-display';
 import { kThemeColors } from '../../ui/theme/theme-colors';
@@ -60,18 +60,9 @@ export class QrGeneratorPageState implements OnDestroy {
   readonly designPreset = computed(() => kDesignPresets[this.designIndex()]!);
   readonly colorPreset = computed(() => kColorPresets[this.colorIndex()]!);
 
-  constructor() {
-    // A text shared into the app is generated as soon as this page is shown for it, or at once
-    // when the page is already shown, whatever an export is doing.
-    const inbox = inject(SharedContentInbox);
-    effect(() => {
-      inbox.latest();
-      untracked(() => {
-        const share = inbox.take('text');
-        if (share) this.generateSharedText(share.text);
-      });
-    });
-  }
+  // A text shared into the app is generated as soon as this page is shown for it, or at once
+  // when the page is already shown, whatever an export is doing.
+  private readonly stopReceiving = inject(SharedContentInbox).receive('text', (share) => this.generateSharedText(share.text));
 
   /** False once the page has been discarded: late results then show and change nothing. */
   get isShown(): boolean {
@@ -165,6 +156,7 @@ export class QrGeneratorPageState implements OnDestroy {
 
   ngOnDestroy(): void {
     this.disposed = true;
+    this.stopReceiving();
   }
 
   /** Capture, name, then hand on; one export at a time, the busy flag cleared in every outcome. */

@@ -102,6 +102,8 @@ describe('a text shared into the generator page', () => {
     share({ kind: 'picture', picture: async () => new Blob() });
     TestBed.tick();
     expect([state.hasQr(), messages]).toEqual([false, []]);
-    expect(TestBed.inject(SharedContentInbox).take('picture')).toBeDefined();
+    let left: SharedContent | undefined;
+    TestBed.inject(SharedContentInbox).receive('picture', (content) => (left = content));
+    expect(left?.kind).toBe('picture');
   });
 });

@@ -14,19 +14,36 @@ function setup() {
   return { inbox, share: (content: SharedContent) => receiver!(content), stopped: () => stopped };
 }
 
+const text = (value: string): SharedContent => ({ kind: 'text', text: value });
+
 describe('SharedContentInbox', () => {
-  it('gives the latest share once, to the kind it is of', () => {
+  it('keeps the latest share for the page that comes for it, and gives it once', () => {
     const { inbox, share } = setup();
-    expect(inbox.take('text')).toBeUndefined();
-    share({ kind: 'text', text: 'first' });
-    share({ kind: 'text', text: 'second' });
-    expect(inbox.take('picture')).toBeUndefined();
-    expect(inbox.take('text')).toEqual({ kind: 'text', text: 'second' });
-    expect(inbox.take('text')).toBeUndefined();
+    share(text('first'));
+    share(text('second'));
+    const got: SharedContent[] = [];
+    inbox.receive('picture', (c) => got.push(c));
+    expect(got).toEqual([]);
+    inbox.receive('text', (c) => got.push(c));
+    expect(got).toEqual([text('second')]);
+    inbox.receive('text', (c) => got.push(c));
+    expect(got).toEqual([text('second')]);
+    expect(inbox.latest()?.content).toEqual(text('second'));
+  });
+
+  it('gives each later share of its kind to a page already there, until it stops', () => {
+    const { inbox, share } = setup();
+    const texts: SharedContent[] = [];
+    const stop = inbox.receive('text', (c) => texts.push(c));
+    share(text('a'));
+    share({ kind: 'picture', picture: async () => new Blob() });
     // The same text shared again is a new share.
-    share({ kind: 'text', text: 'second' });
-    expect(inbox.take('text')).toEqual({ kind: 'text', text: 'second' });
-    expect(inbox.latest()?.content).toEqual({ kind: 'text', text: 'second' });
+    share(text('a'));
+    stop();
+    share(text('b'));
+    expect(texts).toEqual([text('a'), text('a')]);
+    // Not taken: waits for the next page that receives texts.
+    expect(inbox.latest()?.content).toEqual(text('b'));
   });
 
   it('stops listening when the app goes', () => {
