@@ -112,33 +112,32 @@ async function harness(chromiumPath, chromiumArgs) {
 }
 
 /**
- * Decodes a frame again and again as the app does, the inverted pass on every other frame,
- * and the JavaScript port beside it. `plain` and `inverted` split the app's times by pass.
+ * Decodes a frame again and again as the app does, its two kinds of reading in turn, and the
+ * JavaScript port beside it. `first` and `second` split the app's times by kind.
  */
 async function timeFrame(page, id) {
   return page.evaluate(
     async ({ id, runs, warmup }) => {
       const wasm = [];
-      const plain = [];
-      const inverted = [];
+      const first = [];
+      const second = [];
       const trip = [];
       const js = [];
       let wasmText = null;
       let jsText = null;
       for (let i = 0; i < warmup + runs; i++) {
-        const pass = window.bench.framePass(i);
-        const invert = pass.invert;
-        const w = await window.bench.decodeWasm(id, pass);
+        const reading = window.bench.framePass(i, id);
+        const w = await window.bench.decodeWasm(id, reading);
         const j = window.bench.decodeJs(id);
         if (i < warmup) continue;
         wasm.push(w.decodeMs);
-        (invert ? inverted : plain).push(w.decodeMs);
+        (i % 2 === 0 ? first : second).push(w.decodeMs);
         trip.push(w.roundTripMs);
         js.push(j.decodeMs);
         wasmText ??= w.text;
         jsText ??= j.text;
       }
-      return { wasm, plain, inverted, trip, js, wasmText, jsText };
+      return { wasm, first, second, trip, js, wasmText, jsText };
     },
     { id, runs: kRuns, warmup: kWarmup },
   );
@@ -153,7 +152,7 @@ async function decodeSection(context) {
     for (const [format, text] of Object.entries(kSamples)) symbols[format] = await codeSymbol(format, text);
 
     console.log(
-      `Decode time per frame, median of ${kRuns} (ms). zxing-wasm: in the worker, from the ImageBitmap to the result, frames read in turn as the app does, scaled down to 1280 px and at full size with the inverted pass (the two kinds of frame apart); round trip adds the messages. @zxing/library: TRY_HARDER.\n`,
+      `Decode time per frame, median of ${kRuns} (ms). zxing-wasm: in the worker, from the ImageBitmap to the result, frames read in turn as the app does: scaled down to 1280 px, then at full size in both polarities (frames over 1280 px) or inverted (the others); the two kinds apart; round trip adds the messages. @zxing/library: TRY_HARDER.\n`,
     );
     const rows = [];
     const sizeMedians = {};
@@ -172,7 +171,7 @@ async function decodeSection(context) {
         rows.push({
           frame: `${format === 'none' ? 'no code' : format} ${width}×${height}`,
           'zxing-wasm': fmt(median(t.wasm)),
-          'reduced / full+inverted': `${fmt(median(t.plain))} / ${fmt(median(t.inverted))}`,
+          'first / second reading': `${fmt(median(t.first))} / ${fmt(median(t.second))}`,
           'round trip': fmt(median(t.trip)),
           '@zxing/library': fmt(median(t.js)),
           'library / wasm': (median(t.js) / median(t.wasm)).toFixed(2),
@@ -228,14 +227,14 @@ async function decodeSection(context) {
       `Median over the 1920×1080 frames above: ${fmt(sizeMedians['1920×1080'])} ms; over the 1280×720 ones: ${fmt(sizeMedians['1280×720'])} ms (${(sizeMedians['1280×720'] / 15).toFixed(2)} of the goal).`,
     );
 
-    console.log('\nHard corpus, 1280×720 (zxing-wasm at full size with its inverted pass; @zxing/library with TRY_HARDER):\n');
+    console.log('\nHard corpus, 1280×720 (zxing-wasm at full size in both polarities; @zxing/library with TRY_HARDER):\n');
     const hard = [];
     let wasmRead = 0;
     let jsRead = 0;
     for (const [name, format, spec] of kHardCorpus) {
       const id = `hard-${name}`;
       await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: symbols[format], width: 1280, height: 720, seed: hard.length + 7, ...spec }]);
-      const [w, j] = await page.evaluate(async (id) => [await window.bench.decodeWasm(id, { invert: true }), window.bench.decodeJs(id)], id);
+      const [w, j] = await page.evaluate(async (id) => [await window.bench.decodeWasm(id, { polarity: 'both' }), window.bench.decodeJs(id)], id);
       const expected = kSamples[format];
       const wasmOk = readMark(w.text, expected) === 'yes';
       const jsOk = readMark(j.text, expected) === 'yes';

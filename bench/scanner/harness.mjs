@@ -1,7 +1,7 @@
 // Runs in Chromium: draws test frames, and decodes them with the app's decoding worker
 // (ZXing-C++ in WebAssembly) and with the JavaScript port of ZXing, on the same pixels.
 import { encodeQr } from '../../src/generator/qr/encode-qr.ts';
-import { cameraFramePass, reducedSize } from '../../src/platform/camera-scanner/barcode-reader-options.ts';
+import { cameraFramePass } from '../../src/platform/camera-scanner/barcode-reader-options.ts';
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, NotFoundException, RGBLuminanceSource } from '@zxing/library';
 
 // Every format the JavaScript port reads (its default set leaves out Codabar, ITF and DataBar).
@@ -94,19 +94,14 @@ function startWorker() {
   });
 }
 
-/**
- * One decode by the worker, as the app makes it: the frame as an ImageBitmap, scaled down
- * first when the pass says so (the round trip counts that), transferred to the worker.
- */
-async function decodeWasm(id, pass = { invert: false }) {
-  const image = frames.get(id);
+/** One decode by the worker, as the app makes it: the frame as an ImageBitmap, transferred, and how to read it. */
+async function decodeWasm(id, reading = { polarity: 'normal' }) {
+  const bitmap = await createImageBitmap(frames.get(id));
   const request = nextId++;
   const start = performance.now();
-  const size = reducedSize(image.width, image.height, pass.longSide);
-  const bitmap = size.width === image.width ? await createImageBitmap(image) : await createImageBitmap(image, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' });
   const answer = await new Promise((resolve) => {
     pending.set(request, resolve);
-    worker.postMessage({ type: 'decode', id: request, frame: bitmap, reading: { invert: pass.invert } }, [bitmap]);
+    worker.postMessage({ type: 'decode', id: request, frame: bitmap, reading }, [bitmap]);
   });
   return { roundTripMs: performance.now() - start, decodeMs: answer.decodeMs ?? NaN, text: answer.symbols?.[0]?.text ?? null };
 }
@@ -137,4 +132,4 @@ function decodeJs(id) {
   return { decodeMs: performance.now() - start, text };
 }
 
-window.bench = { makeFrame, appQrSymbol, framePass: cameraFramePass, startWorker, decodeWasm, startJs, decodeJs, dropFrames: () => frames.clear() };
+window.bench = { makeFrame, appQrSymbol, framePass: (i, id) => cameraFramePass(i, frames.get(id).width, frames.get(id).height), startWorker, decodeWasm, startJs, decodeJs, dropFrames: () => frames.clear() };

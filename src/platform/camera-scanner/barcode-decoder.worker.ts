@@ -1,14 +1,14 @@
 /// <reference lib="webworker" />
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { readerOptions } from './barcode-reader-options';
+import { invertsPicture, readerOptions, reducedSize, type FrameReading } from './barcode-reader-options';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
 
 // Decodes camera frames with ZXing-C++ off the page's thread, one frame at a time.
 declare const self: DedicatedWorkerGlobalScope;
 
 let ready: Promise<void> | undefined;
-let canvas: OffscreenCanvas | undefined;
-let context: OffscreenCanvasRenderingContext2D | null = null;
+/** A canvas for each size of frame read: the camera's, and the one it is scaled down to. */
+const contexts = new Map<string, OffscreenCanvasRenderingContext2D>();
 
 function post(message: DecoderResponse): void {
   self.postMessage(message);
@@ -34,17 +34,45 @@ async function load(wasmUrl: string): Promise<void> {
   });
 }
 
-function pixels(frame: ImageBitmap | ImageData): ImageData {
-  if (!('close' in frame)) return frame;
-  const { width, height } = frame;
-  if (!canvas || canvas.width !== width || canvas.height !== height) {
-    canvas = new OffscreenCanvas(width, height);
-    context = canvas.getContext('2d', { willReadFrequently: true });
+function contextOfSize(width: number, height: number): OffscreenCanvasRenderingContext2D {
+  const key = `${width}x${height}`;
+  let context = contexts.get(key);
+  if (!context) {
+    const created = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+    if (!created) throw new Error('no 2D context');
+    // A still picture or a camera of another size: the canvases of earlier sizes are let go.
+    if (contexts.size >= 2) contexts.clear();
+    contexts.set(key, created);
+    context = created;
   }
-  if (!context) throw new Error('no 2D context');
-  context.drawImage(frame, 0, 0);
-  frame.close();
-  return context.getImageData(0, 0, width, height);
+  return context;
+}
+
+/**
+ * The frame's pixels, scaled down here rather than on the page's thread, and light and dark
+ * swapped when the reading asks for that.
+ */
+function pixels(frame: ImageBitmap | ImageData, reading: FrameReading): ImageData {
+  let image: ImageData;
+  if ('close' in frame) {
+    const { width, height } = reducedSize(frame.width, frame.height, reading.longSide);
+    const context = contextOfSize(width, height);
+    // Bilinear: the finer filters cost as much as the reading itself where the canvas has no GPU.
+    context.imageSmoothingQuality = 'low';
+    context.drawImage(frame, 0, 0, width, height);
+    frame.close();
+    image = context.getImageData(0, 0, width, height);
+  } else if (invertsPicture(reading)) {
+    image = new ImageData(new Uint8ClampedArray(frame.data), frame.width, frame.height);
+  } else {
+    return frame;
+  }
+  if (invertsPicture(reading)) {
+    // Red, green and blue of every pixel at once; alpha stays.
+    const words = new Uint32Array(image.data.buffer);
+    for (let i = 0; i < words.length; i++) words[i] = words[i]! ^ 0x00ffffff;
+  }
+  return image;
 }
 
 self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
@@ -62,7 +90,7 @@ self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
     if (!ready) throw new Error('decoder not initialised');
     await ready;
     const start = performance.now();
-    const image = pixels(frame);
+    const image = pixels(frame, request.reading);
     const results = await readBarcodes(image, readerOptions(request.reading));
     const decodeMs = performance.now() - start;
     post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })) });

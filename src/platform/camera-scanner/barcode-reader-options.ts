@@ -16,38 +16,46 @@ export const kReaderOptions: Readonly<ReaderOptions> = {
   maxNumberOfSymbols: 8,
 };
 
-/** What one reading looks for beyond the usual. */
+/**
+ * Which codes a reading looks for: dark on light (`normal`), light on dark (`inverted`: the
+ * picture is inverted before it is read), or both, which costs about one more pass where
+ * nothing is found. Light codes on a dark ground include the app's own dark card.
+ */
+export type Polarity = 'normal' | 'inverted' | 'both';
+
+/** What one reading looks for, and at what size. */
 export interface FrameReading {
-  /** Light codes on a dark ground too (the app's own dark card among them): about one more pass where nothing is found. */
-  readonly invert?: boolean;
+  readonly polarity?: Polarity;
+  /** The picture is scaled down to this longest side first; read at its size when absent. */
+  readonly longSide?: number;
   /**
    * A still picture, read once rather than as one frame of many: it can afford the search a
-   * camera frame cannot, which finds small codes in large pictures, and looks for inverted codes.
+   * camera frame cannot, which finds small codes in large pictures, and takes both polarities.
    */
   readonly still?: boolean;
 }
 
 export function readerOptions(reading: FrameReading = {}): ReaderOptions {
   const still = reading.still === true;
-  return { ...kReaderOptions, tryInvert: still || reading.invert === true, tryHarder: still };
+  return { ...kReaderOptions, tryInvert: still || reading.polarity === 'both', tryHarder: still };
 }
 
-/** How one camera frame is read: whether inverted codes are looked for, and at what size. */
-export interface FramePass {
-  readonly invert: boolean;
-  /** The frame is scaled down to this longest side first; at full size when absent. */
-  readonly longSide?: number;
+/** Whether the picture is to be inverted before it is read. */
+export function invertsPicture(reading: FrameReading): boolean {
+  return reading.still !== true && reading.polarity === 'inverted';
 }
 
 /**
- * Frames are read in turn two ways, so that every frame costs about what a 1280 × 720 one
- * does: scaled down to 1280 pixels on the longest side, which reads every code a user holds
- * at a usual distance, then at the camera's full size with the inverted pass, which reads
- * the densest codes (a version 40 QR code needs about 3 pixels a module) and light codes on
- * a dark ground. A frame of at most 1280 pixels is read at its size both times.
+ * Frames are read in turn two ways, so that a frame costs about what one normal reading of a
+ * 1280 × 720 frame does. First scaled down to 1280 pixels on the longest side, which reads
+ * every code held at a usual distance; then, for a larger frame, at the camera's full size
+ * and both polarities, which reads the densest codes (a version 40 QR code needs about 3
+ * pixels a module) dark or light; for a frame of at most 1280 pixels, inverted only, as its
+ * normal reading is the first one.
  */
-export function cameraFramePass(frameIndex: number): FramePass {
-  return frameIndex % 2 === 0 ? { invert: false, longSide: kReducedLongSide } : { invert: true };
+export function cameraFramePass(frameIndex: number, width: number, height: number): FrameReading {
+  if (frameIndex % 2 === 0) return { polarity: 'normal', longSide: kReducedLongSide };
+  return Math.max(width, height) > kReducedLongSide ? { polarity: 'both' } : { polarity: 'inverted' };
 }
 
 export const kReducedLongSide = 1280;

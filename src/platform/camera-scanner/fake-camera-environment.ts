@@ -1,5 +1,6 @@
 import type { DecodedSymbol } from './symbology-names';
 import type { FrameDecoder } from './barcode-decoder';
+import type { FrameReading } from './barcode-reader-options';
 import type { CameraScannerEnvironment } from './web-camera-scanner-controller';
 
 /** A camera of the fake device. */
@@ -79,24 +80,22 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
   const failures = [...(options.failures ?? [])];
   const tracks: FakeTrack[] = [];
   const requests: MediaTrackConstraints[] = [];
-  /** How each frame was read: inverted or not, and the longest side it was scaled to. */
-  const passes: { invert: boolean; longSide?: number }[] = [];
-  let lastLongSide: number | undefined;
+  /** How each frame was read. */
+  const passes: FrameReading[] = [];
   let granted = false;
   let frameCallback: (() => void) | undefined;
   let visibility: ((hidden: boolean) => void) | undefined;
   const hooks = {
     /** Stands in for getUserMedia's wait, when set. */
     beforeOpen: undefined as (() => Promise<void>) | undefined,
-    decode: (async () => []) as (invert: boolean) => Promise<readonly DecodedSymbol[]>,
+    decode: (async () => []) as (inverted: boolean) => Promise<readonly DecodedSymbol[]>,
   };
   const decoder: FrameDecoder & { terminated: boolean } = {
     terminated: false,
     ready: () => (options.decoderFails ? Promise.reject(new Error('wasm: HTTP 404')) : Promise.resolve()),
     decode: (_frame, reading = {}) => {
-      const invert = reading.invert ?? false;
-      passes.push(lastLongSide === undefined ? { invert } : { invert, longSide: lastLongSide });
-      return hooks.decode(invert);
+      passes.push(reading);
+      return hooks.decode(reading.polarity !== 'normal');
     },
     terminate() {
       this.terminated = true;
@@ -152,10 +151,7 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
       frameCallback = callback;
       return () => (frameCallback = undefined);
     },
-    grabFrame: async (_video, longSide) => {
-      lastLongSide = longSide;
-      return { close() {} } as ImageBitmap;
-    },
+    grabFrame: async () => ({ close() {} }) as ImageBitmap,
     readPicture: async () => ({ close() {} }) as ImageBitmap,
     onVisibilityChange: (callback) => {
       visibility = callback;
@@ -164,6 +160,8 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
   };
 
   const video = { srcObject: null as MediaStream | null, videoWidth: 1920, videoHeight: 1080, play: async (): Promise<void> => undefined };
+  /** The camera's frame size, as the video reports it. */
+  const setFrameSize = (width: number, height: number) => Object.assign(video, { videoWidth: width, videoHeight: height });
 
   return {
     env,
@@ -176,6 +174,7 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
     decoder,
     hooks,
     /** The tracks still open. */
+    setFrameSize,
     live: () => tracks.filter((t) => t.readyState === 'live'),
     frameWaiting: () => frameCallback !== undefined,
     /** Lets the controller take the frame it waits for. */

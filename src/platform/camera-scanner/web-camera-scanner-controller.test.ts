@@ -219,13 +219,16 @@ describe('WebCameraScannerController', () => {
     ]);
   });
 
-  it('reads frames in turn scaled down, and at full size with inverted codes', async () => {
-    const { controller, frame, passes } = setup();
+  it.each([
+    [1920, 1080, { polarity: 'both' }],
+    [1280, 720, { polarity: 'inverted' }],
+  ])('reads %i × %i frames in turn scaled down, and at full size or inverted', async (width, height, second) => {
+    const { controller, frame, passes, setFrameSize } = setup();
+    setFrameSize(width, height);
     await controller.start();
     for (let i = 0; i < 4; i++) await frame();
-    const reduced = { invert: false, longSide: 1280 };
-    const full = { invert: true };
-    expect(passes).toEqual([reduced, full, reduced, full]);
+    const first = { polarity: 'normal', longSide: 1280 };
+    expect(passes).toEqual([first, second, first, second]);
   });
 
   it('refuses torch and camera changes before the first start has finished', async () => {

@@ -6,7 +6,7 @@ import type { BarcodeCapture, CameraFacing, CameraScannerController, CameraScann
 import { CameraScannerException, cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { CaptureFilter } from './capture-filter';
 import { pictureFrame } from './picture-frame';
-import { cameraFramePass, reducedSize } from './barcode-reader-options';
+import { cameraFramePass } from './barcode-reader-options';
 import { cameraDevices, facingFromMode, mainCamera, nextCamera, targetRequests, withIdealResolution, type CameraDevice, type CameraTarget } from './camera-choice';
 
 type MediaDevicesAccess = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
@@ -17,8 +17,7 @@ export interface CameraScannerEnvironment {
   createDecoder(): FrameDecoder;
   /** Calls back once with the next camera frame that can be read. */
   onNextFrame(video: HTMLVideoElement, callback: () => void): () => void;
-  /** The video's current frame, scaled down to `longSide` pixels on its longest side when given. */
-  grabFrame(video: HTMLVideoElement, longSide: number | undefined): Promise<ImageBitmap>;
+  grabFrame(video: HTMLVideoElement): Promise<ImageBitmap>;
   /** A picture's pixels as a frame, scaled down when large; rejects with a PictureException. */
   readPicture(picture: Blob): Promise<ImageBitmap>;
   /** Calls back with true when the app is hidden (in the background), false when shown again. */
@@ -36,11 +35,7 @@ const kBrowserEnvironment: CameraScannerEnvironment = {
     const handle = requestAnimationFrame(() => callback());
     return () => cancelAnimationFrame(handle);
   },
-  grabFrame(video, longSide) {
-    const size = reducedSize(video.videoWidth, video.videoHeight, longSide);
-    if (size.width === video.videoWidth) return createImageBitmap(video);
-    return createImageBitmap(video, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'medium' });
-  },
+  grabFrame: (video) => createImageBitmap(video),
   readPicture: (picture) => pictureFrame(picture),
   onVisibilityChange(callback) {
     const listener = () => callback(document.visibilityState === 'hidden');
@@ -87,8 +82,8 @@ interface OpenCamera {
 /**
  * The browser's camera (getUserMedia) with decoding in a worker. Frames are taken as the
  * video presents them, one in flight at a time: the next is asked for only once the last
- * has been decoded. Frames are read in turn scaled down and at full size with the inverted
- * pass (`cameraFramePass`).
+ * has been decoded. Frames are read in turn scaled down, then at full size or inverted
+ * (`cameraFramePass`).
  *
  * The camera asks for a high resolution, takes the main camera of the side where the
  * device has several, and focuses continuously where it can. It lets go of the camera
@@ -384,10 +379,10 @@ export class WebCameraScannerController implements CameraScannerController {
   private async analyseFrame(run: number, video: HTMLVideoElement): Promise<void> {
     const decoder = this.decoder;
     if (run !== this.run || !decoder) return;
-    const pass = cameraFramePass(this.frames++);
+    const reading = cameraFramePass(this.frames++, video.videoWidth, video.videoHeight);
     let symbols: readonly DecodedSymbol[] | undefined;
     try {
-      if (video.videoWidth > 0 && video.videoHeight > 0) symbols = await decoder.decode(await this.env.grabFrame(video, pass.longSide), { invert: pass.invert });
+      if (video.videoWidth > 0 && video.videoHeight > 0) symbols = await decoder.decode(await this.env.grabFrame(video), reading);
     } catch {
       // A frame that could not be analysed is skipped.
     }
