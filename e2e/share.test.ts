@@ -62,18 +62,31 @@ async function postShare(page: Page, fields: Record<string, string>, file?: Shar
   await page.evaluate(() => (document.getElementById('share-form') as HTMLFormElement).submit());
 }
 
+// Every document the shares open records what the page's Content-Security-Policy refused.
+const kRecordViolations = () => {
+  const refused: string[] = [];
+  (window as unknown as { __refused: string[] }).__refused = refused;
+  document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.effectiveDirective} ${event.blockedURI}`));
+};
+const refusedByPolicy = (page: Page) => page.evaluate(() => (window as unknown as { __refused?: string[] }).__refused ?? []);
+
 const scanner = (page: Page) => page.locator('mx-barcode-scanner-page');
 const png = (buffer: Buffer): SharedFile => ({ name: 'shared.png', mimeType: 'image/png', buffer });
 
 describe('sharing into the installed web app', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
-    await session?.close();
-    session = undefined;
+    try {
+      if (session) expect(await refusedByPolicy(session.page)).toEqual([]);
+    } finally {
+      await session?.close();
+      session = undefined;
+    }
   });
 
   async function open(): Promise<AppSession> {
     session = await openApp();
+    await session.page.addInitScript(kRecordViolations);
     await untilReadyOffline(session.page);
     return session;
   }
