@@ -53,3 +53,30 @@ describe('the look of the settings sheet and the scanner', () => {
     expect(Math.abs(camera.height * 3 - result.height * 5)).toBeLessThanOrEqual(8);
   });
 });
+
+describe('the camera error at the largest text on the narrowest screen', () => {
+  it('shows from its icon to its last line, clear of the camera buttons', async () => {
+    const session = await openApp({ phone: { width: 320, height: 640 }, textScale: 200 });
+    try {
+      const { page } = session;
+      await openScannerPage(page);
+      const error = page.locator('mx-camera-view .error');
+      await error.waitFor({ timeout: 10_000 });
+      // The display scrolls when it does not fit; at its top, the icon shows whole.
+      const [icon, area, buttons, text] = await Promise.all([
+        error.locator('mat-icon').first().boundingBox(),
+        page.locator('mx-barcode-scanner-page .camera').boundingBox(),
+        page.locator('mx-barcode-scanner-page .camera-actions').boundingBox(),
+        error.locator('.text').boundingBox(),
+      ]);
+      expect(icon!.y).toBeGreaterThanOrEqual(area!.y);
+      expect(icon!.height).toBe(24);
+      // Its scrolling box ends where the buttons begin, so no line of it shows under them.
+      const box = (await error.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(buttons!.y + 1);
+      expect(text!.y).toBeGreaterThanOrEqual(area!.y);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -59,6 +59,8 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
     .view {
       position: absolute;
       inset: 0;
+      /* The camera buttons' row (16 from the bottom, a button that grows with its text) and 8 above it. */
+      --mx-camera-overlay-bottom: calc(24px + max(40px, 1.25rem + 20px));
     }
     .aim {
       position: absolute;
@@ -82,6 +84,10 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
       gap: 10px;
       /* Over the camera picture, dark or light: a white focus ring edged in black shows on either. */
       --mat-focus-indicator-border-color: #ffffff;
+    }
+    /* One label line of a known height, so that the row's height is known to the view below it. */
+    .camera-actions .mat-mdc-button-base {
+      line-height: 1.25rem;
     }
     .camera-actions ::ng-deep .mat-focus-indicator::before {
       box-shadow: 0 0 0 2px #000000;

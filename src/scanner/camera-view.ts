@@ -58,14 +58,21 @@ import { registerMoreIcons } from '../ui/icons/register-more-icons';
     }
     .error {
       position: absolute;
-      inset: 0;
+      /* Clear of what the page lays over the bottom of the picture. */
+      inset: 0 0 var(--mx-camera-overlay-bottom, 0) 0;
       display: flex;
       flex-direction: column;
       align-items: center;
-      justify-content: center;
+      /* Centred while it fits; at large text it starts at the top and scrolls, never cut off. */
+      justify-content: safe center;
+      overflow-y: auto;
+      box-sizing: border-box;
       padding: 16px;
       color: #ffffff;
       text-align: center;
+    }
+    .error > * {
+      flex-shrink: 0;
     }
     .error mat-icon {
       color: #ffffff;
