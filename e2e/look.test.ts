@@ -80,3 +80,20 @@ describe('the camera error at the largest text on the narrowest screen', () => {
     }
   });
 });
+
+describe('a message at the largest text', () => {
+  it('shows above the navigation bar, which has grown with its labels', async () => {
+    const session = await openApp({ phone: { width: 360, height: 780 }, textScale: 200 });
+    try {
+      const { page } = session;
+      await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
+      const message = page.locator('mat-snack-bar-container').getByText('اكتب رابط أو نص أولاً');
+      await message.waitFor();
+      await settled(page);
+      const [shown, navigation] = await Promise.all([page.locator('mat-snack-bar-container').boundingBox(), page.getByRole('navigation').boundingBox()]);
+      expect(shown!.y + shown!.height).toBeLessThanOrEqual(navigation!.y + 0.5);
+    } finally {
+      await session.close();
+    }
+  });
+});
