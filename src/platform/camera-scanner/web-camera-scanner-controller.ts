@@ -7,9 +7,8 @@ import { CameraScannerException, cameraScannerExceptionFrom } from './camera-sca
 import { CaptureFilter } from './capture-filter';
 import { pictureFrame } from './picture-frame';
 import { cameraFramePass } from './barcode-reader-options';
-import { cameraDevices, facingFromMode, mainCamera, nextCamera, targetRequests, withIdealResolution, type CameraDevice, type CameraTarget } from './camera-choice';
-
-type MediaDevicesAccess = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
+import { cameraDevices, mainCamera, nextCamera, type CameraDevice, type CameraTarget } from './camera-choice';
+import { openCamera, type MediaDevicesAccess, type OpenCamera } from './open-camera';
 
 /** What the controller needs of the browser; tests give fakes. */
 export interface CameraScannerEnvironment {
@@ -52,31 +51,6 @@ interface CameraCapabilities extends MediaTrackCapabilities {
 interface CameraConstraints extends MediaTrackConstraintSet {
   torch?: boolean;
   focusMode?: string;
-}
-
-function errorName(error: unknown): string {
-  return typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
-}
-
-/** Refusals that no other request would change. */
-function isRefusal(error: unknown): boolean {
-  return ['NotAllowedError', 'PermissionDeniedError', 'SecurityError'].includes(errorName(error));
-}
-
-/** The camera asked for is not there; a failure that names the resolution is not one of these. */
-function isTargetMissing(error: unknown): boolean {
-  const name = errorName(error);
-  if (name === 'NotFoundError' || name === 'DevicesNotFoundError') return true;
-  if (name !== 'OverconstrainedError') return false;
-  const constraint = (error as { constraint?: unknown }).constraint;
-  return constraint !== 'width' && constraint !== 'height';
-}
-
-/** The camera that is open: its device and, when known, its side. */
-interface OpenCamera {
-  readonly stream: MediaStream;
-  readonly deviceId?: string;
-  readonly facing?: CameraFacing;
 }
 
 /**
@@ -244,7 +218,7 @@ export class WebCameraScannerController implements CameraScannerController {
    */
   private async openMainCamera(mediaDevices: MediaDevicesAccess, run: number): Promise<OpenCamera | undefined> {
     const target = this.target;
-    let camera: OpenCamera | undefined = await this.openCamera(mediaDevices, target);
+    let camera: OpenCamera | undefined = await openCamera(mediaDevices, target);
     if (run !== this.run) return this.drop(camera);
     if (target.deviceId !== undefined || !camera.facing) return camera;
     const cameras = cameraDevices(await mediaDevices.enumerateDevices().catch(() => []));
@@ -254,43 +228,13 @@ export class WebCameraScannerController implements CameraScannerController {
     this.target = { deviceId: main.deviceId, facing: camera.facing };
     if (main.deviceId === camera.deviceId) return camera;
     stopTracks(camera.stream);
-    camera = await this.openCamera(mediaDevices, this.target);
+    camera = await openCamera(mediaDevices, this.target);
     return run === this.run ? camera : this.drop(camera);
   }
 
   private drop(camera: OpenCamera): undefined {
     stopTracks(camera.stream);
     return undefined;
-  }
-
-  /**
-   * Asks for the target at the ideal resolution, and loosens the request step by step: a
-   * camera that is not there gives way to the next looser target (its side, then any
-   * camera), any other failure first to the same request without a resolution.
-   */
-  private async openCamera(mediaDevices: MediaDevicesAccess, target: CameraTarget): Promise<OpenCamera> {
-    const requests = targetRequests(target);
-    let step = 0;
-    let resolution = true;
-    for (;;) {
-      const request = requests[step]!;
-      try {
-        const stream = await mediaDevices.getUserMedia({ audio: false, video: resolution ? withIdealResolution(request.video) : request.video });
-        const settings = stream.getVideoTracks()[0]?.getSettings?.() ?? {};
-        const facing = facingFromMode(settings.facingMode) ?? request.facing;
-        return { stream, ...(settings.deviceId ? { deviceId: settings.deviceId } : {}), ...(facing ? { facing } : {}) };
-      } catch (error) {
-        if (isRefusal(error)) throw error;
-        if (isTargetMissing(error)) {
-          if (step === requests.length - 1) throw error;
-          step++;
-        } else if (resolution) {
-          resolution = false;
-        } else {
-          throw error;
-        }
-      }
-    }
   }
 
   /** The camera to change to: the other side when the one in use tells its side, else the next device. */
