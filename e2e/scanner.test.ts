@@ -17,6 +17,15 @@ const kRecordStreams = () => {
   };
 };
 
+/** Tells the page it is hidden or shown, as the browser does when the app goes to the background and back. */
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
 /** Ends every camera track as the system does when it takes the camera away: the page is told. */
 function endCameraTracks(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -203,6 +212,18 @@ describe('the scanner page', () => {
     await show(camera, page, 'QRCode', 'after the camera came back');
     expect(await liveTracks(page)).toBe(1);
     expect(await scanner(page).locator('mx-camera-view .error').count()).toBe(0);
+  });
+
+  it('lets go of the camera while the app is hidden, and reads again when it is shown', async () => {
+    session = await openScanner(camera);
+    const { page } = session;
+    await show(camera, page, 'QRCode', 'before the app was hidden');
+    await setHidden(page, true);
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    camera.show(await codeFrame('QRCode', 'after the app came back'));
+    await setHidden(page, false);
+    await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe('after the app came back');
+    expect(await liveTracks(page)).toBe(1);
   });
 
   it('shows the refusal when the permission is revoked and the camera ends', async () => {
