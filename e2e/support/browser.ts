@@ -25,6 +25,8 @@ export interface SessionOptions {
   phone?: { width: number; height: number };
   /** The user's font size in per cent of the default, as Android's font scale sets it. */
   textScale?: number;
+  /** Device pixels per CSS pixel of the emulated screen: 2 for a phone, 1 otherwise, unless given. */
+  deviceScaleFactor?: number;
 }
 
 /**
@@ -43,6 +45,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     locale: options.locale ?? 'en-US',
     viewport: options.phone ?? { width: 412, height: 860 },
     ...(options.phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
+    ...(options.deviceScaleFactor !== undefined ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     acceptDownloads: true,
     permissions: options.permissions ?? [],
     serviceWorkers: options.serviceWorkers ?? 'allow',

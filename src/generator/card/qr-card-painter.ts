@@ -38,7 +38,7 @@ export interface QrCardLayout {
 }
 
 // The card's shadow: black at alpha 0x1F, 8 down, blur radius 18 (σ = 18 × 0.57735 + 0.5).
-const kShadowColor = argbToCss(0x1f000000);
+const kShadowAlpha = 0x1f / 255;
 const kShadowOffsetY = 8;
 const kShadowSigma = 18 * 0.57735 + 0.5;
 
@@ -90,7 +90,8 @@ export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = shared
 
 /**
  * Paints the card with its top-left corner at (`originX`, `originY`) logical pixels, at
- * `pixelRatio` device pixels per logical pixel. Leaves the context's state as it found it.
+ * `pixelRatio` device pixels per logical pixel, onto a canvas that is clear where the card and
+ * its shadow go. Leaves the context's state as it found it.
  */
 export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number, originX = 0, originY = 0): void {
   const { card, width, height, inset } = layout;
@@ -145,7 +146,9 @@ function shadowImage(width: number, height: number, radius: number, scale: numbe
   // Only the shadow lands on the canvas: the shape itself is drawn far outside it.
   const away = width + 2 * margin + 1000;
   ctx.setTransform(scale, 0, 0, scale, (margin - away) * scale, margin * scale);
-  ctx.shadowColor = kShadowColor;
+  // Blurred at full strength and drawn at the shadow's alpha: eight bits of a faint shadow lose
+  // a tenth of it to rounding down, eight bits of the whole coverage do not.
+  ctx.shadowColor = '#000';
   ctx.shadowBlur = 2 * kShadowSigma * scale;
   ctx.shadowOffsetX = away * scale;
   ctx.shadowOffsetY = kShadowOffsetY * scale;
@@ -194,6 +197,16 @@ function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): v
       const sw = ((x1 - x0) / m.a) * scale;
       const sh = ((y1 - y0) / m.d) * scale;
       ctx.drawImage(shadow, sx, sy, sw, sh, x0, y0, x1 - x0, y1 - y0);
+      // Scaled to the shadow's alpha only here, after the upscaling: interpolating the faint
+      // shadow itself would round another few percent of it away.
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+      ctx.globalCompositeOperation = 'destination-in';
+      ctx.fillStyle = `rgba(0, 0, 0, ${kShadowAlpha})`;
+      ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
+      ctx.restore();
     }
   }
   ctx.restore();

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
   effect,
@@ -22,11 +23,17 @@ import { kColorPresets, kDesignPresets } from './qr-presets';
  * The exportable QR card, painted on one canvas. Its layout box is exactly the card's box; the
  * canvas reaches `kShadowMargin` beyond it on every side so that the shadow shows on screen.
  * While shown it is the capture boundary behind `captureKey`.
+ *
+ * The canvas is kept on the screen's pixel grid: its backing store is a whole number of device
+ * pixels shown at exactly that size, at a whole device pixel, with the card painted at a whole
+ * device pixel inside it. Otherwise the compositor resamples it and every edge goes soft, which
+ * matters to a phone that reads the code off this screen. The card may so sit up to half a
+ * device pixel from its layout box.
  */
 @Component({
   selector: 'mx-qr-card',
   template: `
-    <canvas #canvas aria-hidden="true" [style.left.px]="-margin * scale()" [style.top.px]="-margin * scale()"></canvas>
+    <canvas #canvas aria-hidden="true"></canvas>
     <div
       class="qr-area"
       role="img"
@@ -75,9 +82,11 @@ export class QrCard implements CaptureBoundary {
   readonly captureKey = input.required<GlobalKey>();
 
   readonly isRepaintBoundary = true;
-  protected readonly margin = kShadowMargin;
   protected readonly pixelRatio = signal(window.devicePixelRatio || 1);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** Device pixels from the canvas's left (top) edge to the card's. */
+  private cardOffset = 0;
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
 
@@ -105,7 +114,7 @@ export class QrCard implements CaptureBoundary {
   });
 
   constructor() {
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const host = this.host.nativeElement;
     const observer = new ResizeObserver(([entry]) => {
       if (entry) this.shownWidth.set(entry.contentRect.width);
     });
@@ -131,24 +140,46 @@ export class QrCard implements CaptureBoundary {
         const layout = this.layout();
         const scale = this.scale();
         // A card scaled down is painted at fewer pixels, as sharp as one shown at its size.
-        const ratio = this.pixelRatio() * scale;
+        const device = this.pixelRatio();
+        const ratio = device * scale;
         const canvas = this.canvas().nativeElement;
-        const cssWidth = (layout.width + 2 * kShadowMargin) * scale;
-        const cssHeight = (layout.height + 2 * kShadowMargin) * scale;
-        canvas.style.width = `${cssWidth}px`;
-        canvas.style.height = `${cssHeight}px`;
+        this.cardOffset = Math.round(kShadowMargin * ratio);
+        const width = Math.ceil((layout.width + 2 * kShadowMargin) * ratio);
+        const height = Math.ceil((layout.height + 2 * kShadowMargin) * ratio);
+        canvas.style.width = `${width / device}px`;
+        canvas.style.height = `${height / device}px`;
         // Setting the size clears the canvas, even when it does not change.
-        canvas.width = Math.ceil((layout.width + 2 * kShadowMargin) * ratio);
-        canvas.height = Math.ceil((layout.height + 2 * kShadowMargin) * ratio);
+        canvas.width = width;
+        canvas.height = height;
         const ctx = canvas.getContext('2d');
-        if (ctx) paintQrCard(ctx, layout, ratio, kShadowMargin, kShadowMargin);
+        if (ctx) paintQrCard(ctx, layout, ratio, this.cardOffset / ratio, this.cardOffset / ratio);
+        this.alignToDevicePixels();
       },
     });
+
+    // The card moves when what lies above it changes height; some element it lies in then
+    // changes size too.
+    const moves = new ResizeObserver(() => this.alignToDevicePixels());
+    afterNextRender(() => {
+      for (let at = host.parentElement; at; at = at.parentElement) moves.observe(at);
+    });
+    inject(DestroyRef).onDestroy(() => moves.disconnect());
+  }
+
+  /** Places the canvas so that the card's painted top-left corner falls on a whole device pixel. */
+  private alignToDevicePixels(): void {
+    const canvas = this.canvas().nativeElement;
+    const device = this.pixelRatio();
+    const box = this.host.nativeElement.getBoundingClientRect();
+    const place = (edge: number) => (Math.round(edge * device) - this.cardOffset) / device - edge;
+    canvas.style.left = `${place(box.left)}px`;
+    canvas.style.top = `${place(box.top)}px`;
   }
 
   /** The screen's density changes with zoom and with moves between screens; both fire resize. */
   protected readPixelRatio(): void {
     this.pixelRatio.set(window.devicePixelRatio || 1);
+    this.alignToDevicePixels();
   }
 
   get width(): number {
