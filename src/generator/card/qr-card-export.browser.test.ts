@@ -90,14 +90,9 @@ function largestText(): string {
 
 describe('version 40, the largest symbol', () => {
   const text = largestText();
-  // Not decodable by design: the compact design at side 250 leaves the overflowing symbol a
-  // quiet zone of only 0.25 logical pixels (padding 8 against an overflow of 7.75) before the
-  // border and the edge of the picture.
   const cases: [number, number, number, boolean][] = [];
   for (let design = 0; design < kDesignPresets.length; design++)
-    for (const color of [0, 1, 6])
-      for (const size of [180, 250, 340])
-        for (const border of [true, false]) if (!(design === 5 && size === 250)) cases.push([design, color, size, border]);
+    for (const color of [0, 1, 6]) for (const size of [180, 250, 340]) for (const border of [true, false]) cases.push([design, color, size, border]);
 
   it('is the size the text needs', () => {
     expect(new TextEncoder().encode(text).length).toBe(2953);

@@ -6,7 +6,9 @@ import {
   cardHeight,
   cardWidth,
   qrCellPosition,
+  qrFittedModuleSize,
   qrModuleSize,
+  qrQuietZone,
   qrSymbolOffset,
 } from './qr-card-geometry';
 import { kDesignPresets } from './qr-presets';
@@ -37,6 +39,50 @@ describe('QR view geometry', () => {
     // a = 231, n = 21: 2a/n = 22 exactly; a = 241.5 → 2a/n = 23 → 11.5; a = 236.25 → 22.5 → 11.5
     expect(qrModuleSize(251, 21)).toBe(11);
     expect(qrModuleSize(256.25, 21)).toBe(11.5);
+  });
+});
+
+describe('module size that leaves the symbol its quiet zone', () => {
+  // [design, side, version, border, caption, module size of the layout, module size drawn]
+  const cases: [number, number, number, boolean, boolean, number, number][] = [
+    // The layout stands wherever the symbol stays clear of the border, edge and caption.
+    [0, 250, 2, true, false, 9, 9],
+    [0, 250, 40, true, false, 1.5, 1.5],
+    [0, 340, 40, true, true, 2, 2],
+    [5, 180, 40, true, false, 1, 1],
+    [5, 250, 39, true, true, 1.5, 1.5], // 0.04 clear of the border's inner arc
+    [3, 330, 40, false, false, 2, 2], // 0.54 clear of the corner
+    // Compact, side 250, version 40: 0.25 from the border and far over its rounded corners.
+    [5, 250, 40, true, false, 1.5, 1],
+    [5, 250, 40, false, true, 1.5, 1],
+    // Side 330, version 40: the corners of the classic card poke 0.2 over the border's arc.
+    [0, 330, 40, true, false, 2, 1.5],
+    [5, 330, 40, false, false, 2, 1.5],
+    // With a caption the symbol may not reach into the caption's box: 2 over it here.
+    [2, 330, 40, true, true, 2, 1.5],
+    [2, 330, 40, true, false, 2, 2],
+    [5, 330, 30, true, false, 2.5, 2],
+  ];
+  it.each(cases)('design %d, side %d, version %d, border %s, caption %s: %d → %d', (design, qrSize, version, showBorder, withCaption, laid, drawn) => {
+    const frame = { qrSize, design: kDesignPresets[design]!, showBorder, withCaption };
+    const n = modules(version);
+    expect(qrModuleSize(qrSize, n)).toBe(laid);
+    expect(qrFittedModuleSize(frame, n)).toBe(drawn);
+    expect(qrQuietZone(frame, n, drawn)).toBeGreaterThanOrEqual(0);
+    // Each step down is taken only while the symbol would still reach over.
+    if (drawn < laid) expect(qrQuietZone(frame, n, drawn + 0.5)).toBeLessThan(0);
+  });
+
+  it('measures the light space to the border, to the arc of its corner and to the caption', () => {
+    const compact = { qrSize: 250, design: kDesignPresets[5]!, showBorder: true, withCaption: false };
+    // Padding 8 + margin 10 against an overhang of 17.75: 0.25 on the sides; the corner of the
+    // square lies 10.75 into the inner arc of radius 11 on both axes.
+    expect(qrQuietZone(compact, 177, 1.5)).toBeCloseTo(11 - Math.SQRT2 * 10.75, 10);
+    // A symbol 12.5 inside the view's edge, in the classic card: 18 + 12.5 on each side, and the
+    // corner clear of the inner arc (radius 21).
+    expect(qrQuietZone({ ...compact, design: kDesignPresets[0]! }, 25, 9)).toBe(30.5);
+    // The caption box starts 10 below the view; the symbol ends 12.5 inside it: 22.5 between.
+    expect(qrQuietZone({ ...compact, design: kDesignPresets[0]!, withCaption: true }, 25, 9)).toBe(22.5);
   });
 });
 

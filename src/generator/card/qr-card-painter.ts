@@ -4,7 +4,7 @@ import { EyeShape } from './eye-shape';
 import { ModuleShape } from './module-shape';
 import type { QrSymbol } from '../qr/encode-qr';
 import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from './qr-caption-lines';
-import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrModuleSize } from './qr-card-geometry';
+import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrFittedModuleSize } from './qr-card-geometry';
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
 import { stampModules } from './qr-module-stamps';
 import { firstStrongDirection } from '../../ui/text-direction';
@@ -35,6 +35,8 @@ export interface QrCardLayout {
    * that a Latin caption keeps its order in the right-to-left app.
    */
   readonly captionDirection: CanvasDirection;
+  /** Side of a module's cell; 0 without a symbol. */
+  readonly moduleSize: number;
 }
 
 // The card's shadow: black at alpha 0x1F, 8 down, blur radius 18 (σ = 18 × 0.57735 + 0.5).
@@ -85,6 +87,9 @@ export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = shared
     captionLines,
     captionBaseline,
     captionDirection,
+    moduleSize: card.symbol
+      ? qrFittedModuleSize({ qrSize: card.qrSize, design: card.design, showBorder: card.showBorder, withCaption: card.caption !== null }, card.symbol.size)
+      : 0,
   };
 }
 
@@ -100,24 +105,25 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
   ctx.setTransform(pixelRatio, 0, 0, pixelRatio, originX * pixelRatio, originY * pixelRatio);
 
   if (design.shadow) paintShadow(ctx, layout, pixelRatio);
+  // With a border, the outline is filled in its colour and the fill laid inside the border's
+  // inner edge: each edge is then anti-aliased once, against what lies beneath it. A fill and
+  // a ring that share an anti-aliased edge would let the fill show through along the outline.
+  const border = card.showBorder ? cardBorderWidth(design) : 0;
   ctx.beginPath();
   ctx.roundRect(0, 0, width, height, design.radius);
-  ctx.fillStyle = argbToCss(colors.cardBackground);
+  ctx.fillStyle = argbToCss(border > 0 ? colors.borderColor : colors.cardBackground);
   ctx.fill();
-
-  if (card.showBorder) {
-    const w = cardBorderWidth(design);
+  if (border > 0) {
     ctx.beginPath();
-    ctx.roundRect(0, 0, width, height, design.radius);
-    ctx.roundRect(w, w, width - 2 * w, height - 2 * w, Math.max(0, design.radius - w));
-    ctx.fillStyle = argbToCss(colors.borderColor);
-    ctx.fill('evenodd');
+    ctx.roundRect(border, border, width - 2 * border, height - 2 * border, Math.max(0, design.radius - border));
+    ctx.fillStyle = argbToCss(colors.cardBackground);
+    ctx.fill();
   }
 
   ctx.translate(inset, inset);
   ctx.fillStyle = argbToCss(colors.qrBackground);
   ctx.fillRect(0, 0, card.qrSize, card.qrSize);
-  if (card.symbol) paintSymbol(ctx, card.symbol, card.qrSize, design, colors);
+  if (card.symbol) paintSymbol(ctx, card.symbol, card.qrSize, layout.moduleSize, design, colors);
 
   if (layout.captionLines && card.caption !== null) {
     ctx.font = kCaptionFont;
@@ -221,10 +227,9 @@ function inFinder(r: number, c: number, n: number): boolean {
 }
 
 /** Paints the symbol in QR-view coordinates (the view's top-left corner at the origin). */
-function paintSymbol(ctx: Canvas2D, symbol: QrSymbol, qrSize: number, design: QrDesignPreset, colors: QrColorPreset): void {
+function paintSymbol(ctx: Canvas2D, symbol: QrSymbol, qrSize: number, p: number, design: QrDesignPreset, colors: QrColorPreset): void {
   const n = symbol.size;
-  const p = qrModuleSize(qrSize, n);
-  const start = qrCellPosition(qrSize, n, 0);
+  const start = qrCellPosition(qrSize, n, 0, p);
   const dark = symbol.modules;
   const round = design.dataModuleShape === ModuleShape.circle;
 

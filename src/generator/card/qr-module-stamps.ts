@@ -3,9 +3,15 @@
  * stretched half a pixel towards a dark right or lower neighbour, or both; for round modules a
  * disc or capsule on that rectangle) are each rasterised once by the canvas, at every eighth of
  * a device pixel of offset, into one atlas; their coverage is then stamped into one alpha
- * buffer, the union of overlapping shapes taken as the larger coverage, and the buffer is drawn
- * in the module colour. Skia would otherwise rasterise thousands of outlines one by one for a
- * large symbol (some fifteen thousand curves for a round version 40 one).
+ * buffer and the buffer is drawn in the module colour. Skia would otherwise rasterise thousands
+ * of outlines one by one for a large symbol (some fifteen thousand curves for a round version
+ * 40 one, at three times the cost).
+ *
+ * A pixel covered by one shape, or wholly by one of several, takes that shape's coverage. Where
+ * neighbours overlap, two shapes may each cover part of a pixel, and their union covers more
+ * than either: only modules of one 2 × 2 block overlap, so for each way a block can be filled
+ * and lie on the pixel grid, the pixels where its union covers more than its largest shape are
+ * worked out once from the shapes themselves (`blockJoins`) and raised to that.
  * Placing a module to the nearest eighth of a device pixel moves its edge by 1/16 px at most.
  */
 import type { Canvas2D } from './canvas-2d';
@@ -19,6 +25,8 @@ interface ModuleAtlas {
   stride: number;
   /** Side of one atlas cell, in device pixels. */
   slot: number;
+  /** Pixels where a block's shapes cover more together than apart, by `blockKey`. */
+  joins: Map<number, Int32Array>;
 }
 
 // The screen and the export each use their own module size: keep the last few atlases.
@@ -54,7 +62,7 @@ function moduleAtlas(cell: number, overlap: number, round: boolean): ModuleAtlas
   const rgba = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   const alpha = new Uint8Array(canvas.width * canvas.height);
   for (let i = 0; i < alpha.length; i++) alpha[i] = rgba[i * 4 + 3]!;
-  const atlas = { key, alpha, stride, slot };
+  const atlas = { key, alpha, stride, slot, joins: new Map<number, Int32Array>() };
   atlasCache.unshift(atlas);
   atlasCache.length = Math.min(atlasCache.length, kAtlasesKept);
   return atlas;
@@ -98,7 +106,8 @@ export function stampModules(
   const offsetX = m.a * start + m.e - originX;
   const offsetY = m.d * start + m.f - originY;
 
-  const { alpha, stride, slot } = moduleAtlas(cell, overlap, round);
+  const atlas = moduleAtlas(cell, overlap, round);
+  const { alpha, stride, slot } = atlas;
   // Room for the last module's whole atlas slot, so that no stamp wraps into the next row.
   const side = Math.ceil(n * cell + overlap) + 3;
   const coverage = new Uint8Array(side * side);
@@ -107,12 +116,17 @@ export function stampModules(
     const phase = Math.round((position - whole) * kPhases);
     return phase === kPhases ? [whole + 1, 0] : [whole, phase];
   };
+  const columns = Array.from({ length: n }, (_, c) => place(offsetX + c * cell));
+  const rows = Array.from({ length: n }, (_, r) => place(offsetY + r * cell));
+  /** 0 for a module that is not painted, else 1 + its shape's variant. */
+  const states = new Uint8Array(n * n);
   for (let r = 0; r < n; r++) {
-    const [top, py] = place(offsetY + r * cell);
+    const [top, py] = rows[r]!;
     for (let c = 0; c < n; c++) {
       if (!isData(r, c)) continue;
-      const [left, px] = place(offsetX + c * cell);
+      const [left, px] = columns[c]!;
       const variant = (c + 1 < n && dark[r * n + c + 1] ? 2 : 0) | (r + 1 < n && dark[(r + 1) * n + c] ? 1 : 0);
+      states[r * n + c] = 1 + variant;
       let src = py * slot * stride + (variant * kPhases + px) * slot;
       let dst = top * side + left;
       for (let y = 0; y < slot; y++, src += stride, dst += side) {
@@ -120,6 +134,33 @@ export function stampModules(
           const a = alpha[src + x]!;
           if (a > coverage[dst + x]!) coverage[dst + x] = a;
         }
+      }
+    }
+  }
+
+  const grid: BlockGrid = { cell, overlap, round };
+  for (let r = 0; r + 1 < n; r++) {
+    const [top, fy] = rows[r]!;
+    const [nextTop, nextFy] = rows[r + 1]!;
+    const ey = (nextTop - top) * kPhases + nextFy;
+    for (let c = 0; c + 1 < n; c++) {
+      const s00 = states[r * n + c]!;
+      const s01 = states[r * n + c + 1]!;
+      const s10 = states[(r + 1) * n + c]!;
+      const s11 = states[(r + 1) * n + c + 1]!;
+      if ((s00 === 0 ? 0 : 1) + (s01 === 0 ? 0 : 1) + (s10 === 0 ? 0 : 1) + (s11 === 0 ? 0 : 1) < 2) continue;
+      const [left, fx] = columns[c]!;
+      const [nextLeft, nextFx] = columns[c + 1]!;
+      const ex = (nextLeft - left) * kPhases + nextFx;
+      const key = (((((s00 * 5 + s01) * 5 + s10) * 5 + s11) * 8 + fx) * 8 + fy) * 65536 + ex * 256 + ey;
+      let joins = atlas.joins.get(key);
+      if (!joins) {
+        joins = blockJoins(grid, [s00, s01, s10, s11], fx, fy, ex, ey);
+        atlas.joins.set(key, joins);
+      }
+      for (let i = 0; i < joins.length; i += 3) {
+        const at = (top + joins[i + 1]!) * side + left + joins[i]!;
+        if (joins[i + 2]! > coverage[at]!) coverage[at] = joins[i + 2]!;
       }
     }
   }
@@ -137,4 +178,135 @@ export function stampModules(
   ctx.drawImage(layer, originX, originY);
   ctx.restore();
   return true;
+}
+
+interface BlockGrid {
+  /** Side of a cell and reach of the overlap, in device pixels. */
+  cell: number;
+  overlap: number;
+  round: boolean;
+}
+
+/**
+ * The pixels of a 2 × 2 block where its modules' union covers more than the largest of their
+ * shapes, as (x, y, coverage) triples from the pixel holding the block's top-left corner.
+ * `states` are the four modules' (0 for none, else 1 + variant), left to right, top to bottom;
+ * (fx, fy) place the first cell within its pixel, and (ex, ey) the second column and row, all in
+ * eighths of a pixel.
+ */
+function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: number, ex: number, ey: number): Int32Array {
+  const { cell, overlap, round } = grid;
+  const shapes: number[][] = [];
+  states.forEach((state, i) => {
+    if (state === 0) return;
+    const variant = state - 1;
+    const x = (i & 1 ? ex : fx) / kPhases;
+    const y = (i & 2 ? ey : fy) / kPhases;
+    const w = cell + (variant & 2 ? overlap : 0);
+    const h = cell + (variant & 1 ? overlap : 0);
+    shapes.push([x, y, w, h, round ? Math.min(w, h) / 2 : 0]);
+  });
+  const out: number[] = [];
+  const seen = new Set<number>();
+  for (let a = 0; a < shapes.length; a++) {
+    for (let b = a + 1; b < shapes.length; b++) {
+      const [ax, ay, aw, ah] = shapes[a]!;
+      const [bx, by, bw, bh] = shapes[b]!;
+      const x0 = Math.floor(Math.max(ax!, bx!));
+      const x1 = Math.ceil(Math.min(ax! + aw!, bx! + bw!));
+      const y0 = Math.floor(Math.max(ay!, by!));
+      const y1 = Math.ceil(Math.min(ay! + ah!, by! + bh!));
+      for (let py = y0; py < y1; py++) {
+        for (let px = x0; px < x1; px++) {
+          if (seen.has(py * 4096 + px)) continue;
+          seen.add(py * 4096 + px);
+          let largest = 0;
+          let partial = 0;
+          for (const shape of shapes) {
+            const alone = unionCoverage(shape, px, py);
+            largest = Math.max(largest, alone);
+            if (alone > 0 && alone < 255) partial++;
+          }
+          if (partial < 2 || largest === 255) continue;
+          const union = unionCoverage(shapes.flat(), px, py);
+          if (union > largest) out.push(px, py, union);
+        }
+      }
+    }
+  }
+  return Int32Array.from(out);
+}
+
+/** Samples across each stretch of a pixel column between two shape edges. */
+const kSamplesPerStretch = 4;
+
+/**
+ * Coverage (0 to 255) of the pixel (px, py) by the union of `found`: shapes given as x, y,
+ * width, height and corner radius each. Across the pixel, each shape's vertical extent is exact:
+ * it is a rounded rectangle whose corner radius is half its shorter side (0 for squares), so at
+ * a given x it spans one interval. Their union is measured at a few points between each pair of
+ * neighbouring shape edges, where it changes smoothly.
+ */
+function unionCoverage(found: readonly number[], px: number, py: number): number {
+  // Edges across the pixel: where a shape starts, ends, or its rounded ends meet its straight part.
+  const edges = [px, px + 1];
+  for (let i = 0; i < found.length; i += 5) {
+    const x = found[i]!;
+    const w = found[i + 2]!;
+    const radius = found[i + 4]!;
+    for (const edge of [x, x + radius, x + w - radius, x + w]) if (edge > px && edge < px + 1) edges.push(edge);
+  }
+  edges.sort((a, b) => a - b);
+  const spans: number[] = [];
+  let area = 0;
+  for (let e = 0; e + 1 < edges.length; e++) {
+    const width = edges[e + 1]! - edges[e]!;
+    if (width <= 0) continue;
+    for (let k = 0; k < kSamplesPerStretch; k++) {
+      const sx = edges[e]! + ((k + 0.5) / kSamplesPerStretch) * width;
+      spans.length = 0;
+      for (let i = 0; i < found.length; i += 5) {
+        const x = found[i]!;
+        const y = found[i + 1]!;
+        const w = found[i + 2]!;
+        const h = found[i + 3]!;
+        const radius = found[i + 4]!;
+        if (sx < x || sx > x + w) continue;
+        const dx = sx < x + radius ? x + radius - sx : sx > x + w - radius ? sx - (x + w - radius) : 0;
+        const reach = dx === 0 ? radius : Math.sqrt(Math.max(0, radius * radius - dx * dx));
+        const top = Math.max(py, y + radius - reach);
+        const bottom = Math.min(py + 1, y + h - radius + reach);
+        if (bottom > top) spans.push(top, bottom);
+      }
+      area += (unionLength(spans) * width) / kSamplesPerStretch;
+    }
+  }
+  return Math.min(255, Math.round(area * 255));
+}
+
+/** Total length of the union of intervals given as (start, end) pairs. */
+function unionLength(spans: number[]): number {
+  const count = spans.length / 2;
+  if (count === 0) return 0;
+  if (count === 1) return spans[1]! - spans[0]!;
+  // A handful at most: sort the pairs by start in place.
+  for (let i = 1; i < count; i++) {
+    for (let j = i; j > 0 && spans[2 * j]! < spans[2 * j - 2]!; j--) {
+      [spans[2 * j], spans[2 * j - 2]] = [spans[2 * j - 2]!, spans[2 * j]!];
+      [spans[2 * j + 1], spans[2 * j - 1]] = [spans[2 * j - 1]!, spans[2 * j + 1]!];
+    }
+  }
+  let total = 0;
+  let start = spans[0]!;
+  let end = spans[1]!;
+  for (let i = 1; i < count; i++) {
+    const s = spans[2 * i]!;
+    const e = spans[2 * i + 1]!;
+    if (s > end) {
+      total += end - start;
+      start = s;
+      end = e;
+    } else if (e > end) end = e;
+  }
+  return total + end - start;
 }
