@@ -46,8 +46,10 @@ describe('the card on screen', () => {
     expect(misfit.height).toBeLessThan(tolerance);
     expect(misfit.left).toBeLessThan(tolerance);
     expect(misfit.top).toBeLessThan(tolerance);
-    // And it follows when the text above it grows and moves the card.
+    // And it follows when the text above it grows and moves the card, and when the page scrolls.
     await page.getByRole('textbox', { name: 'اكتب رابط أو نص' }).fill('سطر\n'.repeat(3) + 'سطر');
+    await expect.poll(async () => (await gridMisfit(page)).top).toBeLessThan(tolerance);
+    await page.locator('main').evaluate((main) => main.scrollBy(0, -7.3));
     await expect.poll(async () => (await gridMisfit(page)).top).toBeLessThan(tolerance);
   });
 });

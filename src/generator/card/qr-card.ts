@@ -157,13 +157,18 @@ export class QrCard implements CaptureBoundary {
       },
     });
 
-    // The card moves when what lies above it changes height; some element it lies in then
-    // changes size too.
-    const moves = new ResizeObserver(() => this.alignToDevicePixels());
+    // The card moves on the screen when the page scrolls (by fractions of a device pixel, too),
+    // and when what lies above it changes height, which changes the size of something it lies in.
+    const align = () => this.alignToDevicePixels();
+    const moves = new ResizeObserver(align);
     afterNextRender(() => {
       for (let at = host.parentElement; at; at = at.parentElement) moves.observe(at);
     });
-    inject(DestroyRef).onDestroy(() => moves.disconnect());
+    document.addEventListener('scroll', align, { capture: true, passive: true });
+    inject(DestroyRef).onDestroy(() => {
+      moves.disconnect();
+      document.removeEventListener('scroll', align, { capture: true });
+    });
   }
 
   /** Places the canvas so that the card's painted top-left corner falls on a whole device pixel. */
