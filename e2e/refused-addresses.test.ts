@@ -6,7 +6,8 @@ import { blankFrame, codeFrame, createFakeCamera } from './support/fake-camera';
 const kRefused = ['http://a.b:99999', 'http://1.2.3.999/', 'http://[v1.x]/', 'http://%00/'];
 
 function message({ page }: AppSession, text: string) {
-  return page.locator('mat-snack-bar-container').getByText(text).waitFor();
+  // The message being replaced may still be leaving, with the same text: wait for the newest.
+  return page.locator('mat-snack-bar-container').getByText(text).last().waitFor();
 }
 
 describe('an address the browser refuses to open', () => {
