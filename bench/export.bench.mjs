@@ -1,16 +1,17 @@
 // The PNG export in Chromium: encode a text, paint its card at 4x and encode the PNG, against
-// qr-code-styling making a styled 1152 px PNG of the same text with round dots; and the
-// repaint of the on-screen card after a change in the settings sheet. Medians of this run.
+// qr-code-styling making a styled 1152 px PNG of the same text with round dots; and the painter
+// alone repainting the on-screen card (the settings section times it through the page).
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { printTable } from './stats.mjs';
+import { atLeast, atMost, median, printTable, verdict } from './stats.mjs';
 
 const kRuns = 15;
 const kRepaintRuns = 21;
-/** The whole export at least this many times faster than the peer. */
-const kExportGoal = 5;
+/** The whole export at least this many times faster than the peer, by text size in bytes. */
+const kExportGoals = { 300: atLeast(5), 2953: atLeast(8) };
 /** Repaint goals in ms: one frame up to version 10, and 50 ms at version 40. */
 const kRepaintGoals = { 10: 16, 40: 50 };
 
@@ -18,9 +19,11 @@ const kRepaintGoals = { 10: 16, 40: 50 };
 const asciiText = (byteCount) => ('https://example.com/' + 'Mirvex QR 0123456789 '.repeat(200)).slice(0, byteCount);
 const kArabic = 'مرحبا بالعالم: رمز QR بالعربية';
 
-async function bundlePage() {
+/** The benchmark's page script, from the sources of the checkout at `root`. */
+async function bundlePage(root) {
   const result = await build({
-    entryPoints: [new URL('./export-bench-page.ts', import.meta.url).pathname],
+    entryPoints: [join(root, 'bench/export-bench-page.ts')],
+    nodePaths: [new URL('../node_modules', import.meta.url).pathname],
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -39,33 +42,55 @@ async function readsBackAs(base64) {
   return result?.text ?? null;
 }
 
-export default async function exportBench({ appUrl, chromiumPath, chromiumArgs }) {
-  const script = await bundlePage();
+async function openBenchPage(browser, build) {
+  // A page of the app's own origin, so that canvas and PNG encoding run as they do in the app;
+  // the bundle is added as an inline script, which the app's policy would refuse.
+  const page = await browser.newPage({ bypassCSP: true });
+  await page.goto(`${build.url}/`);
+  await page.setContent('<!doctype html><html><body></body></html>');
+  await page.addScriptTag({ content: await bundlePage(build.root) });
+  return page;
+}
+
+/** Medians over `rounds` rounds that alternate the builds, each round a median of `runs` calls. */
+async function timeInterleaved(pages, rounds, time) {
+  const samples = pages.map(() => []);
+  for (let round = 0; round < rounds; round++) {
+    const order = pages.map((page, i) => i);
+    for (const i of round % 2 ? order.reverse() : order) samples[i].push(await time(pages[i]));
+  }
+  return samples.map(median);
+}
+
+export default async function exportBench({ builds, chromiumPath, chromiumArgs }) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
-    // A page of the app's own origin, so that canvas and PNG encoding run as they do in the app;
-    // the bundle is added as an inline script, which the app's policy would refuse.
-    const page = await browser.newPage({ bypassCSP: true });
-    await page.goto(`${appUrl}/`);
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: script });
+    const pages = [];
+    for (const build of builds) pages.push(await openBenchPage(browser, build));
+    const [page] = pages;
+    const label = (i) => (builds.length > 1 ? { build: builds[i].label } : {});
 
     const rows = [];
     for (const bytes of [2953, 300]) {
       const text = asciiText(bytes);
       const check = await page.evaluate((t) => mirvexExportBench.ours(t), text);
       const version = await page.evaluate((t) => mirvexExportBench.versionOf(t), text);
-      const ours = await page.evaluate(([t, n]) => mirvexExportBench.timeOurs(t, n), [text, kRuns]);
-      const peer = await page.evaluate(([t, n]) => mirvexExportBench.timePeer(t, n), [text, kRuns]);
-      const ratio = peer / ours;
-      rows.push({
-        bytes,
-        version,
-        picture: `${check.width}×${check.height}`,
-        'mirvex ms': ours.toFixed(1),
-        'qr-code-styling ms': peer.toFixed(1),
-        'faster ×': ratio.toFixed(1),
-        goal: `≥ ${kExportGoal}× ${ratio >= kExportGoal ? 'met' : 'MISSED'}`,
+      const ours = await timeInterleaved(pages, 5, (p) => p.evaluate(([t, n]) => mirvexExportBench.timeOurs(t, n), [text, kRuns]));
+      const [peer] = await timeInterleaved([page], 3, (p) => p.evaluate(([t, n]) => mirvexExportBench.timePeer(t, n), [text, 5]));
+      const goal = kExportGoals[bytes];
+      ours.forEach((ms, i) => {
+        const ratio = peer / ms;
+        rows.push({
+          bytes,
+          version,
+          ...label(i),
+          picture: `${check.width}×${check.height}`,
+          'mirvex ms': ms.toFixed(1),
+          'qr-code-styling ms': peer.toFixed(1),
+          'faster ×': ratio.toFixed(1),
+          goal: goal.text,
+          result: verdict(goal, ratio),
+        });
       });
     }
     console.log('Export: encode + paint at 4x + PNG (design 1, round dots), against qr-code-styling at 1152 px\n');
@@ -83,19 +108,17 @@ export default async function exportBench({ appUrl, chromiumPath, chromiumArgs }
       const version = await page.evaluate((t) => mirvexExportBench.versionOf(t), text);
       for (const design of [0, 1, 3]) {
         for (const ratio of [3, 4]) {
-          const ms = await page.evaluate(([t, d, r, n]) => mirvexExportBench.repaint(t, d, r, n), [text, design, ratio, kRepaintRuns]);
-          const goal = kRepaintGoals[goalVersion];
-          repaints.push({
-            version,
-            design,
-            'pixel ratio': ratio,
-            'repaint ms': ms.toFixed(1),
-            goal: `≤ ${goal} ms ${ms <= goal ? 'met' : 'MISSED'}`,
-          });
+          const times = await timeInterleaved(pages, 3, (p) =>
+            p.evaluate(([t, d, r, n]) => mirvexExportBench.repaint(t, d, r, n), [text, design, ratio, kRepaintRuns]),
+          );
+          const goal = atMost(kRepaintGoals[goalVersion]);
+          times.forEach((ms, i) =>
+            repaints.push({ version, design, 'pixel ratio': ratio, ...label(i), 'painter ms': ms.toFixed(1), goal: goal.text, result: verdict(goal, ms) }),
+          );
         }
       }
     }
-    console.log('\nRepaint of the on-screen card after a settings change (side 250, shadow margin included)\n');
+    console.log('\nThe painter alone repainting the on-screen card (side 250, shadow margin included); the page figure is in settings\n');
     printTable(repaints);
   } finally {
     await browser.close();

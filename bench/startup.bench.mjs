@@ -4,11 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { median, printTable } from './stats.mjs';
+import { atMost, figureRows, interleaved, printTable, verdict } from './stats.mjs';
 
 const kLoads = 7;
 const kJsGoalGzip = 120 * 1024;
-const kCompleteGoalMs = 1000;
+const kCompleteGoal = atMost(1000);
 
 function initialFiles(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -47,50 +47,53 @@ const kCompleteProbe = () => {
   requestAnimationFrame(check);
 };
 
-export default async function startup({ appUrl, distDir, chromiumPath, chromiumArgs }) {
-  const { scripts, styles, html } = initialFiles(distDir);
-  const js = sizes(distDir, scripts);
-  const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
-  const cssFiles = sizes(distDir, styles);
-  const css = { raw: cssFiles.raw + inlineCss.length, gzip: cssFiles.gzip + gzipSync(inlineCss, { level: 9 }).length };
+/** One cold load of the app in a fresh profile: first contentful paint and home screen complete. */
+async function coldLoad(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(kCompleteProbe);
+  await page.goto(url + '/');
+  await page.waitForFunction(() => window.__homeComplete !== undefined, null, { timeout: 30_000 });
+  const times = await page.evaluate(() => ({
+    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    complete: window.__homeComplete,
+  }));
+  await context.close();
+  return times;
+}
+
+export default async function startup({ builds, chromiumPath, chromiumArgs }) {
+  const sizeRows = builds.map((build) => {
+    const distDir = build.dist;
+    const { scripts, styles, html } = initialFiles(distDir);
+    const js = sizes(distDir, scripts);
+    const inlineCss = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+    const cssFiles = sizes(distDir, styles);
+    const css = { raw: cssFiles.raw + inlineCss.length, gzip: cssFiles.gzip + gzipSync(inlineCss, { level: 9 }).length };
+    const label = builds.length > 1 ? { build: build.label } : {};
+    return [
+      { measure: 'initial JS', ...label, raw: kb(js.raw), gzip: kb(js.gzip), goal: '≤ 120 KB gzip', result: verdict(atMost(kJsGoalGzip), js.gzip) },
+      { measure: 'initial CSS', ...label, raw: kb(css.raw), gzip: kb(css.gzip), goal: '-', result: '-' },
+    ];
+  });
+  printTable(sizeRows.flat());
 
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
-  const fcp = [];
-  const complete = [];
+  let loads;
   try {
-    for (let i = 0; i < kLoads; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(kCompleteProbe);
-      await page.goto(appUrl + '/');
-      await page.waitForFunction(() => window.__homeComplete !== undefined, null, { timeout: 30_000 });
-      const [paint, done] = await page.evaluate(() => [
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        window.__homeComplete,
-      ]);
-      fcp.push(paint);
-      complete.push(done);
-      await context.close();
-    }
+    loads = await interleaved(builds, kLoads, (build) => coldLoad(browser, build.url));
   } finally {
     await browser.close();
   }
-
-  printTable([
-    { measure: 'initial JS', raw: kb(js.raw), gzip: kb(js.gzip), goal: '≤ 120 KB gzip', ratio: (js.gzip / kJsGoalGzip).toFixed(2) + ' of goal' },
-    { measure: 'initial CSS', raw: kb(css.raw), gzip: kb(css.gzip), goal: '-', ratio: '-' },
-  ]);
+  const pick = (key) => Object.fromEntries(Object.entries(loads).map(([label, list]) => [label, list.map((load) => load[key])]));
+  const ms = (value) => value.toFixed(0) + ' ms';
   console.log();
   printTable([
-    { measure: 'first contentful paint (4x slow-down)', median: median(fcp).toFixed(0) + ' ms', goal: '-', ratio: '-' },
-    {
-      measure: 'home screen complete (4x slow-down)',
-      median: median(complete).toFixed(0) + ' ms',
-      goal: '≤ 1000 ms',
-      ratio: (median(complete) / kCompleteGoalMs).toFixed(2) + ' of goal',
-    },
+    ...figureRows('first contentful paint (4x slow-down)', builds, pick('paint'), null, ms),
+    ...figureRows('home screen complete (4x slow-down)', builds, pick('complete'), kCompleteGoal, ms),
   ]);
+  const { scripts, styles } = initialFiles(builds[0].dist);
   console.log(`\n(medians of ${kLoads} cold loads; initial files: ${[...scripts, ...styles].join(', ')} and the styles inlined in index.html)`);
 }

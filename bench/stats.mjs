@@ -24,3 +24,34 @@ export function printTable(rows) {
   console.log('| ' + widths.map((w) => '-'.repeat(w)).join(' | ') + ' |');
   for (const row of rows) console.log(line(Object.values(row)));
 }
+
+/** A goal beside a figure: how it reads and whether a value meets it. */
+export const atMost = (limit, unit = ' ms') => ({ text: `≤ ${limit}${unit}`, met: (value) => value <= limit });
+export const atLeast = (limit, unit = '×') => ({ text: `≥ ${limit}${unit}`, met: (value) => value >= limit });
+export const verdict = (goal, value) => (goal.met(value) ? 'met' : 'MISSED');
+
+/**
+ * One row per build for a figure measured on each of them: the median, the goal and whether it
+ * is met; with a baseline, the ratio of this build's median to the baseline's.
+ * `samples` maps a build's label to its samples; `format` turns a median into text.
+ */
+export function figureRows(measure, builds, samples, goal, format = (ms) => ms.toFixed(1) + ' ms') {
+  const medians = builds.map((build) => median(samples[build.label]));
+  return builds.map((build, i) => ({
+    measure,
+    ...(builds.length > 1 ? { build: build.label } : {}),
+    median: format(medians[i]),
+    goal: goal ? goal.text : '-',
+    result: goal ? verdict(goal, medians[i]) : '-',
+    ...(builds.length > 1 ? { 'vs baseline': i === 0 ? (medians[0] / medians[1]).toFixed(2) + '×' : '' } : {}),
+  }));
+}
+
+/** Runs `measure(build, i)` (one sample or a list) for i = 0 … count − 1, alternating the builds' order at each i. */
+export async function interleaved(builds, count, measure) {
+  const samples = Object.fromEntries(builds.map((build) => [build.label, []]));
+  for (let i = 0; i < count; i++) {
+    for (const build of i % 2 ? [...builds].reverse() : builds) samples[build.label].push(...[await measure(build, i)].flat());
+  }
+  return samples;
+}

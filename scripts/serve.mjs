@@ -19,9 +19,9 @@ export function contentSecurityPolicy(dist = kDistDir) {
 }
 
 /** Starts the server; resolves with its address once it listens. */
-export function serve(port = 0) {
-  const handler = sirv(kDistDir, { single: true, dev: false, etag: true });
-  const policy = contentSecurityPolicy();
+export function serve(port = 0, dir = kDistDir) {
+  const handler = sirv(dir, { single: true, dev: false, etag: true });
+  const policy = contentSecurityPolicy(dir);
   const server = createServer((req, res) => {
     res.setHeader('Content-Security-Policy', policy);
     handler(req, res);
