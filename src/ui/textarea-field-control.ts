@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { MatFormFieldControl } from '@angular/material/form-field';
 
@@ -7,6 +7,10 @@ let nextId = 0;
 /**
  * Lets a plain `<textarea>` sit in a Material form field. Material's own `matInput` brings in
  * Angular's forms package, which this app does not use and the first screen should not load.
+ *
+ * It listens for edits itself rather than through a template listener, which would mark the
+ * whole page for change detection on every key: only the views that read what changed (the
+ * emptiness here, whatever the callback given as `mxTextareaControl` sets) are refreshed.
  */
 @Directive({
   selector: 'textarea[mxTextareaControl]',
@@ -17,12 +21,14 @@ let nextId = 0;
     '[attr.aria-describedby]': 'describedBy() || null',
     '(focus)': 'setFocused(true)',
     '(blur)': 'setFocused(false)',
-    '(input)': 'readValue()',
   },
 })
 export class TextareaFieldControl implements MatFormFieldControl<string>, OnDestroy {
   private readonly element = inject<ElementRef<HTMLTextAreaElement>>(ElementRef).nativeElement;
   private readonly text = signal('');
+  private readonly isEmpty = computed(() => this.text() === '');
+  /** Called with the whole text after every edit of it. */
+  readonly edited = input<((text: string) => void) | '' | undefined>(undefined, { alias: 'mxTextareaControl' });
 
   readonly id = `mx-textarea-${nextId++}`;
   readonly ngControl = null;
@@ -40,7 +46,7 @@ export class TextareaFieldControl implements MatFormFieldControl<string>, OnDest
   }
 
   get empty(): boolean {
-    return this.text() === '';
+    return this.isEmpty();
   }
 
   get shouldLabelFloat(): boolean {
@@ -72,9 +78,16 @@ export class TextareaFieldControl implements MatFormFieldControl<string>, OnDest
     this.stateChanges.next();
   }
 
-  protected readValue(): void {
+  constructor() {
+    this.element.addEventListener('input', () => this.readValue());
+  }
+
+  private readValue(): void {
     const wasEmpty = this.empty;
-    this.text.set(this.element.value);
+    const text = this.element.value;
+    this.text.set(text);
     if (this.empty !== wasEmpty) this.stateChanges.next();
+    const edited = this.edited();
+    if (typeof edited === 'function') edited(text);
   }
 }

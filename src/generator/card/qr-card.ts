@@ -18,10 +18,14 @@ import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
 import { QrCardDescription, kShadowMargin, layoutQrCard, loadCaptionFont, paintQrCard, renderQrCardImage } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';
+import { PaintSurface } from './paint-surface';
 
 /**
  * The exportable QR card, painted on one canvas. Its layout box is exactly the card's box; the
  * canvas reaches `kShadowMargin` beyond it on every side so that the shadow shows on screen.
+ * The card is painted off screen and the canvas is handed the finished picture: a canvas that
+ * is drawn on directly is copied to the compositor again on every frame of the page, even
+ * when unchanged, which each key press in the input field would pay for.
  * While shown it is the capture boundary behind `captureKey`.
  *
  * The canvas is kept on the screen's pixel grid: its backing store is a whole number of device
@@ -87,6 +91,7 @@ export class QrCard implements CaptureBoundary {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Device pixels from the canvas's left (top) edge to the card's. */
   private cardOffset = 0;
+  private readonly surface = new PaintSurface();
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
 
@@ -148,11 +153,11 @@ export class QrCard implements CaptureBoundary {
         const height = Math.ceil((layout.height + 2 * kShadowMargin) * ratio);
         canvas.style.width = `${width / device}px`;
         canvas.style.height = `${height / device}px`;
-        // Setting the size clears the canvas, even when it does not change.
         canvas.width = width;
         canvas.height = height;
-        const ctx = canvas.getContext('2d');
-        if (ctx) paintQrCard(ctx, layout, ratio, this.cardOffset / ratio, this.cardOffset / ratio);
+        const origin = this.cardOffset / ratio;
+        const picture = this.surface.paint(width, height, (ctx) => paintQrCard(ctx, layout, ratio, origin, origin));
+        canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
         this.alignToDevicePixels();
       },
     });

@@ -3,22 +3,20 @@ import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
-import { MatProgressBar } from '@angular/material/progress-bar';
-import { argbToCss } from '../../ui/argb-color';
 import { TextareaFieldControl } from '../../ui/textarea-field-control';
 import { firstStrongDirection } from '../../ui/text-direction';
 import { TooltipIconButton } from '../../ui/tooltip-icon-button';
 import { OnScreenKeyboard } from '../../ui/on-screen-keyboard';
-import { kMaxQrBytes } from '../text/input-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrGeneratorSheets } from './qr-generator-sheets';
 import { QrSheetOpener } from './qr-sheet-opener';
 import { QrResultSection } from './qr-result-section';
+import { QrInputCounter } from './qr-input-counter';
 
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
   selector: 'mx-qr-generator-page',
-  imports: [MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, MatProgressBar, TooltipIconButton, QrResultSection],
+  imports: [MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
   providers: [QrGeneratorPageState, QrGeneratorSheets, { provide: QrSheetOpener, useExisting: QrGeneratorSheets }],
   template: `
     <div class="page">
@@ -32,18 +30,16 @@ import { QrResultSection } from './qr-result-section';
             <mat-icon matIconPrefix svgIcon="edit" />
             <textarea
               #textarea
-              mxTextareaControl
+              [mxTextareaControl]="onText"
               rows="1"
               enterkeyhint="done"
               [attr.dir]="inputDirection()"
               aria-label="اكتب رابط أو نص"
               [placeholder]="hint"
-              (input)="onInput($event)"
               (keydown.enter)="onDone($event)"
             ></textarea>
           </mat-form-field>
-          <mat-progress-bar mode="determinate" [value]="state.progress() * 100" aria-label="حجم النص" [attr.aria-valuetext]="sizeText()" />
-          <p #counter class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ sizeText() }}</p>
+          <mx-qr-input-counter />
           <button matButton="outlined" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
           <button #generateButton matButton="filled" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
         </mat-card-content>
@@ -108,11 +104,6 @@ import { QrResultSection } from './qr-result-section';
     textarea:placeholder-shown {
       direction: rtl;
     }
-    .counter {
-      margin: 0;
-      text-align: center;
-      font-weight: 600;
-    }
     .empty {
       display: flex;
       flex-direction: column;
@@ -139,12 +130,11 @@ import { QrResultSection } from './qr-result-section';
 })
 export class QrGeneratorPage {
   protected readonly state = inject(QrGeneratorPageState);
-  protected readonly maxBytes = kMaxQrBytes;
   protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
   private readonly field = viewChild(TextareaFieldControl);
   private readonly textarea = viewChild.required<ElementRef<HTMLTextAreaElement>>('textarea');
   private readonly generateButton = viewChild.required<unknown, ElementRef<HTMLElement>>('generateButton', { read: ElementRef });
-  private readonly counter = viewChild.required<ElementRef<HTMLElement>>('counter');
+  private readonly counter = viewChild.required(QrInputCounter);
   private readonly keyboard = inject(OnScreenKeyboard);
   /**
    * What `dir="auto"` would give (left to right without a strong character), found by a scan that
@@ -181,20 +171,11 @@ export class QrGeneratorPage {
     area.scrollIntoView({ block: 'nearest' });
   }
 
-  /** The counter's figures, which are also the progress bar's value text. */
-  protected sizeText(): string {
-    return `${this.state.currentBytes()} / ${this.maxBytes} بايت`;
-  }
-
-  protected counterColor(): string {
-    return argbToCss(this.state.counterColor());
-  }
-
-  protected onInput(event: Event): void {
-    this.state.updateCounter((event.target as HTMLTextAreaElement).value);
+  protected readonly onText = (text: string): void => {
+    this.state.updateCounter(text);
     // The field grows as lines are typed: its counter stays in view under it.
-    requestAnimationFrame(() => this.bringIntoViewWithField(this.counter().nativeElement));
-  }
+    requestAnimationFrame(() => this.bringIntoViewWithField(this.counter().line().nativeElement));
+  };
 
   /** The keyboard's done action generates instead of starting a new line. */
   protected onDone(event: Event): void {
