@@ -14,8 +14,8 @@ const kSlowDown = 4;
 /** Typing at most this many times as slow as in the bare textarea. */
 const kTypingGoal = 1.25;
 const kGenerationGoal = atMost(100);
-/** How long the user takes between the home screen being complete and pressing generate. */
-const kIdleBeforePressMs = 1500;
+/** How long the user takes, at least, to put a long text into the field and press generate. */
+const kIdleBeforePressMs = 3000;
 const kViewport = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.625, serviceWorkers: 'block' };
 
 const longText = (seed) => (seed + 'x'.repeat(2953)).slice(0, 2953);
@@ -93,12 +93,13 @@ export default async function generator({ builds, chromiumPath, chromiumArgs }) 
     await throttle(bareContext, bare, kSlowDown);
 
     const typing = Object.fromEntries([...builds.map((build) => [build.label, []]), ['bare', []]]);
-    for (const { build, page } of apps) {
+    // In both, the user taps the field and types at its end.
+    for (const { page } of apps) {
       await inputOf(page).fill(longText('a'));
-      await inputOf(page).focus();
+      await inputOf(page).click();
       await page.keyboard.press('End');
     }
-    await bare.locator('textarea').focus();
+    await bare.locator('textarea').click();
     await bare.keyboard.press('End');
     for (let round = 0; round < kKeyRounds; round++) {
       const order = [...apps.map(({ build, page }) => [build.label, page]), ['bare', bare]];
@@ -131,7 +132,7 @@ export default async function generator({ builds, chromiumPath, chromiumArgs }) 
     console.log(
       `\n(Chromium, ${kSlowDown}x CPU slow-down, pixel ratio 2.625, 2953 bytes; ${kKeyRounds * kKeysPerRound} key presses per page, ` +
         `interleaved with the bare textarea; ${kFreshPages} fresh pages pressed ${kIdleBeforePressMs} ms after the home screen ` +
-        `settled; ${kLaterGenerations} later generations)`,
+        `settled (the app warms up while idle); ${kLaterGenerations} later generations)`,
     );
     for (const { context } of apps) await context.close();
     await bareContext.close();

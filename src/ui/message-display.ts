@@ -13,6 +13,11 @@ export class MessageDisplay {
   private readonly injector = inject(Injector);
   private parts?: Promise<SnackBarParts>;
 
+  /** Loads the snack bar now, so that the first message does not wait for it. */
+  prepare(): void {
+    this.parts ??= this.loadParts();
+  }
+
   /** Hides the message on screen, if any, and shows this one in its place. */
   async show(text: string): Promise<void> {
     this.parts ??= this.loadParts();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
@@ -7,6 +7,7 @@ import { TextareaFieldControl } from '../../ui/textarea-field-control';
 import { firstStrongDirection } from '../../ui/text-direction';
 import { TooltipIconButton } from '../../ui/tooltip-icon-button';
 import { OnScreenKeyboard } from '../../ui/on-screen-keyboard';
+import { MessageDisplay } from '../../ui/message-display';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrGeneratorSheets } from './qr-generator-sheets';
 import { QrSheetOpener } from './qr-sheet-opener';
@@ -45,16 +46,15 @@ import { QrInputCounter } from './qr-input-counter';
         </mat-card-content>
       </mat-card>
 
-      @if (!state.hasQr()) {
+      <!-- Fetched while idle, the section is then shown in the same frame as the generation. -->
+      @defer (when state.hasQr(); prefetch on idle) {
+        <mx-qr-result-section />
+      } @placeholder {
         <div class="empty">
           <mat-icon svgIcon="qr_code_2" class="empty-icon" />
           <p>اكتب النص أو الرابط ثم اضغط إنشاء QR لعرض خيارات المشاركة والفتح والتنزيل</p>
           <p>يمكنك تغيير الشكل واللون من زر الإعدادات في الأعلى.</p>
         </div>
-      } @else {
-        @defer (on immediate) {
-          <mx-qr-result-section />
-        }
       }
 
       <p class="note">
@@ -142,6 +142,8 @@ export class QrGeneratorPage {
    * seconds per edit once the text is a megabyte or so long.
    */
   protected readonly inputDirection = computed(() => firstStrongDirection(this.state.text()) ?? 'ltr');
+  private readonly messages = inject(MessageDisplay);
+  private destroyed = false;
 
   constructor() {
     // When the keyboard opens over the field, the rest of the input card comes into view with it.
@@ -153,11 +155,30 @@ export class QrGeneratorPage {
       const field = this.field();
       if (write && field) field.writeValue(write.text);
     });
-    // Fetch the result section while idle, so that the first generation does not wait for it.
-    afterNextRender(() => {
-      const idle = 'requestIdleCallback' in window ? requestIdleCallback : (run: () => void) => setTimeout(run, 200);
-      idle(() => void import('./qr-result-section'));
-    });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    afterNextRender(() => this.warmUpWhenIdle());
+  }
+
+  /**
+   * While the app is idle, one step per idle period: the snack bar and the options sheet are
+   * loaded, and the encoder and the painter run on sample cards, so that the first generation
+   * is as quick as the later ones.
+   */
+  private warmUpWhenIdle(): void {
+    if (typeof requestIdleCallback !== 'function' || typeof OffscreenCanvas === 'undefined') return;
+    const steps: (() => unknown)[] = [
+      () => this.messages.prepare(),
+      () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet')]),
+      async () => {
+        const { qrCardWarmUpSteps } = await import('../card/qr-card-warm-up');
+        steps.push(...qrCardWarmUpSteps(window.devicePixelRatio || 1));
+      },
+    ];
+    const next = (): void => {
+      const step = steps.shift();
+      if (step && !this.destroyed) requestIdleCallback(() => void new Promise((done) => done(step())).then(next, next));
+    };
+    next();
   }
 
   /**
