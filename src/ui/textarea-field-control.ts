@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, computed, inject, input, signal } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, inject, input, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { MatFormFieldControl } from '@angular/material/form-field';
 
@@ -9,8 +9,8 @@ let nextId = 0;
  * Angular's forms package, which this app does not use and the first screen should not load.
  *
  * It listens for edits itself rather than through a template listener, which would mark the
- * whole page for change detection on every key: only the views that read what changed (the
- * emptiness here, whatever the callback given as `mxTextareaControl` sets) are refreshed.
+ * whole page for change detection on every key: only the views that read what changed (whatever
+ * the callback given as `mxTextareaControl` sets) are refreshed.
  */
 @Directive({
   selector: 'textarea[mxTextareaControl]',
@@ -26,7 +26,6 @@ let nextId = 0;
 export class TextareaFieldControl implements MatFormFieldControl<string>, OnDestroy {
   private readonly element = inject<ElementRef<HTMLTextAreaElement>>(ElementRef).nativeElement;
   private readonly text = signal('');
-  private readonly isEmpty = computed(() => this.text() === '');
   /** Called with the whole text after every edit of it. */
   readonly edited = input<((text: string) => void) | '' | undefined>(undefined, { alias: 'mxTextareaControl' });
 
@@ -46,7 +45,7 @@ export class TextareaFieldControl implements MatFormFieldControl<string>, OnDest
   }
 
   get empty(): boolean {
-    return this.isEmpty();
+    return this.text() === '';
   }
 
   get shouldLabelFloat(): boolean {
