@@ -175,8 +175,12 @@ export class QrGeneratorPage {
       },
     ];
     const next = (): void => {
-      const step = steps.shift();
-      if (step && !this.destroyed) requestIdleCallback(() => void new Promise((done) => done(step())).then(next, next));
+      requestIdleCallback(() => {
+        const step = steps.shift();
+        // Once a QR has been generated, the real thing has done the warming up.
+        if (!step || this.destroyed || this.state.hasQr()) return;
+        void new Promise((done) => done(step())).then(next, next);
+      });
     };
     next();
   }
