@@ -1,6 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { findChromium, kChromiumArgs } from './scripts/chromium.mjs';
+import { readWithZbar, zbarAvailable } from './scripts/zbar-read.mjs';
 
 // Framework-free code that needs a real browser (Canvas 2D, PNG encoding), run in Chromium.
 export default defineConfig({
@@ -16,6 +17,7 @@ export default defineConfig({
         launchOptions: { executablePath: findChromium(), args: kChromiumArgs },
       }),
       instances: [{ browser: 'chromium' }],
+      commands: { readWithZbar, zbarAvailable: () => zbarAvailable() },
     },
   },
 });

@@ -11,7 +11,10 @@
  * neighbours overlap, two shapes may each cover part of a pixel, and their union covers more
  * than either: only modules of one 2 × 2 block overlap, so for each way a block can be filled
  * and lie on the pixel grid, the pixels where its union covers more than its largest shape are
- * worked out once from the shapes themselves (`blockJoins`) and raised to that.
+ * worked out once from the shapes themselves (`blockJoins`) and raised to that. This is exact
+ * where a module's reach and a pixel fit in a cell (a cell more than half a logical pixel plus
+ * one device pixel wide); with the smallest modules on screens of low density a pixel can touch
+ * two blocks, and keeps the larger of their unions.
  * Placing a module to the nearest eighth of a device pixel moves its edge by 1/16 px at most.
  */
 import type { Canvas2D } from './canvas-2d';
