@@ -139,45 +139,58 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
   ctx.restore();
 }
 
-let shadowCache: { key: string; image: OffscreenCanvas } | null = null;
+// The screen and the export each paint at their own pixel ratio: keep one shadow for each.
+const shadowCache: { key: string; image: OffscreenCanvas }[] = [];
+const kShadowsKept = 2;
 
-/** The blurred outline alone, `kShadowMargin` around the box, at `scale`; the last one is kept. */
-function shadowImage(width: number, height: number, radius: number, scale: number): OffscreenCanvas {
-  const key = `${width} ${height} ${radius} ${scale}`;
-  if (shadowCache?.key === key) return shadowCache.image;
+/**
+ * The shadow alone, `kShadowMargin` around the box, at `pixelRatio` device pixels per logical
+ * pixel: ready to be copied pixel for pixel. A blur this wide has no fine detail, so it is
+ * rendered at one pixel per logical pixel at most and scaled up: at ratio 4 that is 16 times
+ * less blurring work for the same picture. It is blurred at full strength, and brought to the
+ * shadow's alpha only after the upscaling: eight bits of the faint shadow itself would lose a
+ * tenth of it to rounding, and its interpolation a few percent more. Canvas shadows are in
+ * device pixels and ignore the transform, and canvas blur is twice the Gaussian's σ.
+ */
+function shadowImage(width: number, height: number, radius: number, pixelRatio: number): OffscreenCanvas {
+  const key = `${width} ${height} ${radius} ${pixelRatio}`;
+  const cached = shadowCache.find((entry) => entry.key === key);
+  if (cached) return cached.image;
   const margin = kShadowMargin;
-  const image = new OffscreenCanvas(Math.ceil((width + 2 * margin) * scale), Math.ceil((height + 2 * margin) * scale));
-  const ctx = image.getContext('2d');
-  if (!ctx) throw new Error('Canvas 2D is unavailable');
+  const scale = Math.min(1, pixelRatio);
+  const blurred = new OffscreenCanvas(Math.ceil((width + 2 * margin) * scale), Math.ceil((height + 2 * margin) * scale));
+  const blur = blurred.getContext('2d');
+  if (!blur) throw new Error('Canvas 2D is unavailable');
   // Only the shadow lands on the canvas: the shape itself is drawn far outside it.
   const away = width + 2 * margin + 1000;
-  ctx.setTransform(scale, 0, 0, scale, (margin - away) * scale, margin * scale);
-  // Blurred at full strength and drawn at the shadow's alpha: eight bits of a faint shadow lose
-  // a tenth of it to rounding down, eight bits of the whole coverage do not.
-  ctx.shadowColor = '#000';
-  ctx.shadowBlur = 2 * kShadowSigma * scale;
-  ctx.shadowOffsetX = away * scale;
-  ctx.shadowOffsetY = kShadowOffsetY * scale;
-  ctx.beginPath();
-  ctx.roundRect(0, 0, width, height, radius);
-  ctx.fillStyle = '#000';
-  ctx.fill();
-  shadowCache = { key, image };
+  blur.setTransform(scale, 0, 0, scale, (margin - away) * scale, margin * scale);
+  blur.shadowColor = '#000';
+  blur.shadowBlur = 2 * kShadowSigma * scale;
+  blur.shadowOffsetX = away * scale;
+  blur.shadowOffsetY = kShadowOffsetY * scale;
+  blur.beginPath();
+  blur.roundRect(0, 0, width, height, radius);
+  blur.fillStyle = '#000';
+  blur.fill();
+
+  const image = new OffscreenCanvas(Math.ceil((width + 2 * margin) * pixelRatio), Math.ceil((height + 2 * margin) * pixelRatio));
+  const ctx = image.getContext('2d');
+  if (!ctx) throw new Error('Canvas 2D is unavailable');
+  ctx.drawImage(blurred, 0, 0, (blurred.width * pixelRatio) / scale, (blurred.height * pixelRatio) / scale);
+  ctx.globalCompositeOperation = 'destination-in';
+  ctx.fillStyle = `rgba(0, 0, 0, ${kShadowAlpha})`;
+  ctx.fillRect(0, 0, image.width, image.height);
+  shadowCache.unshift({ key, image });
+  shadowCache.length = Math.min(shadowCache.length, kShadowsKept);
   return image;
 }
 
-/**
- * The shadow of the card's outline, beneath its fill. A blur this wide has no fine detail, so it
- * is rendered at one pixel per logical pixel at most and scaled up: at ratio 4 that is 16 times
- * less blurring work for the same picture. Canvas shadows are in device pixels and ignore the
- * transform, and canvas blur is twice the Gaussian's σ.
- */
+/** The shadow of the card's outline, beneath its fill. */
 function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): void {
   const { width, height } = layout;
   const radius = layout.card.design.radius;
-  const scale = Math.min(1, pixelRatio);
   const margin = kShadowMargin;
-  const shadow = shadowImage(width, height, radius, scale);
+  const shadow = shadowImage(width, height, radius, pixelRatio);
 
   // The opaque fill covers the shadow inside the rounded outline, so it is copied only around
   // the box and into the four corners. Each piece is cut at whole device pixels, so that
@@ -198,21 +211,11 @@ function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): v
       const [x1, y1] = toDevice(xs[i + 1]!, ys[j + 1]!);
       if (x1 <= x0 || y1 <= y0) continue;
       // Source rectangle in the shadow canvas, from the device rectangle through the same mapping.
-      const sx = ((x0 - m.e) / m.a + margin) * scale;
-      const sy = ((y0 - m.f) / m.d + margin) * scale;
-      const sw = ((x1 - x0) / m.a) * scale;
-      const sh = ((y1 - y0) / m.d) * scale;
+      const sx = ((x0 - m.e) / m.a + margin) * pixelRatio;
+      const sy = ((y0 - m.f) / m.d + margin) * pixelRatio;
+      const sw = ((x1 - x0) / m.a) * pixelRatio;
+      const sh = ((y1 - y0) / m.d) * pixelRatio;
       ctx.drawImage(shadow, sx, sy, sw, sh, x0, y0, x1 - x0, y1 - y0);
-      // Scaled to the shadow's alpha only here, after the upscaling: interpolating the faint
-      // shadow itself would round another few percent of it away.
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(x0, y0, x1 - x0, y1 - y0);
-      ctx.clip();
-      ctx.globalCompositeOperation = 'destination-in';
-      ctx.fillStyle = `rgba(0, 0, 0, ${kShadowAlpha})`;
-      ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
-      ctx.restore();
     }
   }
   ctx.restore();
