@@ -95,8 +95,7 @@ export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = shared
 
 /**
  * Paints the card with its top-left corner at (`originX`, `originY`) logical pixels, at
- * `pixelRatio` device pixels per logical pixel, onto a canvas that is clear where the card and
- * its shadow go. Leaves the context's state as it found it.
+ * `pixelRatio` device pixels per logical pixel. Leaves the context's state as it found it.
  */
 export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number, originX = 0, originY = 0): void {
   const { card, width, height, inset } = layout;
