@@ -211,6 +211,7 @@ function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: 
   });
   const out: number[] = [];
   const seen = new Set<number>();
+  const all = shapes.flat();
   for (let a = 0; a < shapes.length; a++) {
     for (let b = a + 1; b < shapes.length; b++) {
       const [ax, ay, aw, ah] = shapes[a]!;
@@ -226,12 +227,16 @@ function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: 
           let largest = 0;
           let partial = 0;
           for (const shape of shapes) {
+            // A shape that does not reach into the pixel covers none of it.
+            const [sx, sy, sw, sh] = shape;
+            if (sx! >= px + 1 || sx! + sw! <= px || sy! >= py + 1 || sy! + sh! <= py) continue;
             const alone = unionCoverage(shape, px, py);
             largest = Math.max(largest, alone);
-            if (alone > 0 && alone < 255) partial++;
+            if (alone === 255) break;
+            if (alone > 0) partial++;
           }
           if (partial < 2 || largest === 255) continue;
-          const union = unionCoverage(shapes.flat(), px, py);
+          const union = unionCoverage(all, px, py);
           if (union > largest) out.push(px, py, union);
         }
       }
@@ -252,17 +257,29 @@ const kSamplesPerStretch = 4;
  */
 function unionCoverage(found: readonly number[], px: number, py: number): number {
   // Edges across the pixel: where a shape starts, ends, or its rounded ends meet its straight part.
-  const edges = [px, px + 1];
+  const edges = edgeScratch;
+  edges[0] = px;
+  edges[1] = px + 1;
+  let count = 2;
   for (let i = 0; i < found.length; i += 5) {
     const x = found[i]!;
     const w = found[i + 2]!;
     const radius = found[i + 4]!;
-    for (const edge of [x, x + radius, x + w - radius, x + w]) if (edge > px && edge < px + 1) edges.push(edge);
+    count = addEdge(edges, count, x, px);
+    count = addEdge(edges, count, x + radius, px);
+    count = addEdge(edges, count, x + w - radius, px);
+    count = addEdge(edges, count, x + w, px);
   }
-  edges.sort((a, b) => a - b);
-  const spans: number[] = [];
+  // Ascending, as a sort of the numbers would give; a handful at most.
+  for (let i = 1; i < count; i++) {
+    const edge = edges[i]!;
+    let j = i;
+    for (; j > 0 && edges[j - 1]! > edge; j--) edges[j] = edges[j - 1]!;
+    edges[j] = edge;
+  }
+  const spans = spanScratch;
   let area = 0;
-  for (let e = 0; e + 1 < edges.length; e++) {
+  for (let e = 0; e + 1 < count; e++) {
     const width = edges[e + 1]! - edges[e]!;
     if (width <= 0) continue;
     for (let k = 0; k < kSamplesPerStretch; k++) {
@@ -285,6 +302,16 @@ function unionCoverage(found: readonly number[], px: number, py: number): number
     }
   }
   return Math.min(255, Math.round(area * 255));
+}
+
+/** Room for the edges of `unionCoverage`: the pixel's two and four per shape of a 2 × 2 block. */
+const edgeScratch = new Float64Array(2 + 4 * 4 * 2);
+const spanScratch: number[] = [];
+
+/** Adds `edge` to the first `count` of `edges` when it lies inside the pixel from `px`. */
+function addEdge(edges: Float64Array, count: number, edge: number, px: number): number {
+  if (edge > px && edge < px + 1) edges[count++] = edge;
+  return count;
 }
 
 /** Total length of the union of intervals given as (start, end) pairs. */
