@@ -18,7 +18,11 @@ const kGenerationGoal = atMost(100);
 const kIdleBeforePressMs = 3000;
 const kViewport = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.625, serviceWorkers: 'block' };
 
-const longText = (seed) => (seed + 'x'.repeat(2953)).slice(0, 2953);
+/**
+ * A mixed text of 2953 bytes, different for each seed. Unlike one letter repeated, it makes a
+ * symbol that has nothing in common with the sample the app warms up on.
+ */
+const longText = (seed) => (`${seed} https://example.com/ ` + 'Mirvex QR 0123456789 '.repeat(200)).slice(0, 2952) + '.';
 const kCardData = 'mx-qr-result-section .data';
 
 const inputOf = (page) => page.getByRole('textbox', { name: 'اكتب رابط أو نص' });
