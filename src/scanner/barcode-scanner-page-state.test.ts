@@ -8,6 +8,7 @@ import { CLIPBOARD } from '../platform/clipboard';
 import { URL_LAUNCHER } from '../platform/url-launcher';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { FakeCameraScanner } from './testing/fake-camera-scanner';
+import { deferred } from '../testing/deferred';
 
 const initial = { result: 'لم تتم قراءة أي كود بعد', format: '-', isLink: false };
 
@@ -15,16 +16,6 @@ function capture(...barcodes: ScannedBarcode[]): BarcodeCapture {
   return { barcodes };
 }
 
-/** A promise settled by the test. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('BarcodeScannerPageState', () => {
   let messages: string[];

@@ -8,14 +8,8 @@ import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER } from '../../platform/url-launcher';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
+import { deferred } from '../../testing/deferred';
 
-/** A promise settled from outside, to hold an operation at one of its waits. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const kPng = new Uint8Array([137, 80, 78, 71]);
 
