@@ -30,6 +30,8 @@ interface ModuleAtlas {
   slot: number;
   /** Pixels where a block's shapes cover more together than apart, by `blockKey`. */
   joins: Map<number, Int32Array>;
+  /** Coverage of a pixel by one shape, by variant and place (see `shapeCoverage`). */
+  alone: Map<number, number>;
 }
 
 // The screen and the export each use their own module size: keep the last few atlases.
@@ -65,7 +67,7 @@ function moduleAtlas(cell: number, overlap: number, round: boolean): ModuleAtlas
   const rgba = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   const alpha = new Uint8Array(canvas.width * canvas.height);
   for (let i = 0; i < alpha.length; i++) alpha[i] = rgba[i * 4 + 3]!;
-  const atlas = { key, alpha, stride, slot, joins: new Map<number, Int32Array>() };
+  const atlas = { key, alpha, stride, slot, joins: new Map<number, Int32Array>(), alone: new Map<number, number>() };
   atlasCache.unshift(atlas);
   atlasCache.length = Math.min(atlasCache.length, kAtlasesKept);
   return atlas;
@@ -141,7 +143,7 @@ export function stampModules(
     }
   }
 
-  const grid: BlockGrid = { cell, overlap, round };
+  const grid: BlockGrid = { cell, overlap, round, alone: atlas.alone };
   for (let r = 0; r + 1 < n; r++) {
     const [top, fy] = rows[r]!;
     const [nextTop, nextFy] = rows[r + 1]!;
@@ -188,6 +190,8 @@ interface BlockGrid {
   cell: number;
   overlap: number;
   round: boolean;
+  /** Coverage of a pixel by one shape, by variant and place (see `shapeCoverage`). */
+  alone: Map<number, number>;
 }
 
 /**
@@ -207,11 +211,11 @@ function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: 
     const y = (i & 2 ? ey : fy) / kPhases;
     const w = cell + (variant & 2 ? overlap : 0);
     const h = cell + (variant & 1 ? overlap : 0);
-    shapes.push([x, y, w, h, round ? Math.min(w, h) / 2 : 0]);
+    shapes.push([x, y, w, h, round ? Math.min(w, h) / 2 : 0, variant]);
   });
   const out: number[] = [];
   const seen = new Set<number>();
-  const all = shapes.flat();
+  const all = shapes.flatMap((shape) => shape.slice(0, 5));
   for (let a = 0; a < shapes.length; a++) {
     for (let b = a + 1; b < shapes.length; b++) {
       const [ax, ay, aw, ah] = shapes[a]!;
@@ -230,7 +234,7 @@ function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: 
             // A shape that does not reach into the pixel covers none of it.
             const [sx, sy, sw, sh] = shape;
             if (sx! >= px + 1 || sx! + sw! <= px || sy! >= py + 1 || sy! + sh! <= py) continue;
-            const alone = unionCoverage(shape, px, py);
+            const alone = shapeCoverage(grid, shape, px, py);
             largest = Math.max(largest, alone);
             if (alone === 255) break;
             if (alone > 0) partial++;
@@ -243,6 +247,23 @@ function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: 
     }
   }
   return Int32Array.from(out);
+}
+
+/**
+ * Coverage of the pixel (px, py) by one shape. It depends only on the shape's variant and its
+ * place relative to the pixel, in eighths, so each is worked out once for the grid.
+ */
+function shapeCoverage(grid: BlockGrid, shape: readonly number[], px: number, py: number): number {
+  const [x, y, w, h, radius, variant] = shape as [number, number, number, number, number, number];
+  const dx = Math.round((x - px) * kPhases);
+  const dy = Math.round((y - py) * kPhases);
+  const key = (variant * 8192 + dx + 4096) * 8192 + dy + 4096;
+  let coverage = grid.alone.get(key);
+  if (coverage === undefined) {
+    coverage = unionCoverage([dx / kPhases, dy / kPhases, w, h, radius], 0, 0);
+    grid.alone.set(key, coverage);
+  }
+  return coverage;
 }
 
 /** Samples across each stretch of a pixel column between two shape edges. */
