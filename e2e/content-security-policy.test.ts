@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { kDistDir } from '../scripts/serve.mjs';
 import { openApp, type AppSession } from './support/browser';
 import { blankFrame, codeFrame, createFakeCamera } from './support/fake-camera';
+import { shownMessage } from './support/messages';
 
 interface Violation {
   directive: string;
@@ -83,7 +84,7 @@ describe('the content security policy', () => {
     const saved = page.waitForEvent('download');
     await sheet.getByRole('button', { name: 'تنزيل / حفظ PNG' }).click();
     await saved;
-    await page.locator('mat-snack-bar-container').getByText('تم حفظ QR كصورة PNG').waitFor();
+    await shownMessage(page, 'تم حفظ QR كصورة PNG');
 
     // Every setting.
     await page.getByRole('button', { name: 'الإعدادات', exact: true }).click();
@@ -109,7 +110,7 @@ describe('the content security policy', () => {
     await page.getByRole('button', { name: 'مشاركة', exact: true }).click();
     await shared;
     await page.getByRole('button', { name: 'نسخ المحتوى' }).click();
-    await page.locator('mat-snack-bar-container').getByText('تم نسخ محتوى QR').waitFor();
+    await shownMessage(page, 'تم نسخ محتوى QR');
     await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>target</title>' }));
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'فتح', exact: true }).click();
@@ -123,7 +124,7 @@ describe('the content security policy', () => {
     await expect.poll(() => scanner.locator('.result').textContent()).toBe('read under the policy');
     camera.show(blankFrame());
     await page.getByRole('button', { name: 'نسخ' }).click();
-    await page.locator('mat-snack-bar-container').getByText('تم نسخ النتيجة').waitFor();
+    await shownMessage(page, 'تم نسخ النتيجة');
     await page.getByRole('navigation').getByRole('button', { name: 'إنشاء QR' }).click();
     await page.getByText('اكتب النص أو الرابط ثم اضغط إنشاء QR').waitFor();
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
+import { shownMessage } from './support/messages';
 
 describe('a huge paste', () => {
   let session: AppSession;
@@ -18,10 +19,7 @@ describe('a huge paste', () => {
     await page.keyboard.press('Control+V');
     await expect.poll(() => page.getByText('حجم النص بعد المعالجة').textContent()).toBe('حجم النص بعد المعالجة: 10000009 / 2953 بايت');
     await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
-    await page
-      .locator('mat-snack-bar-container')
-      .getByText('النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 10000009 بايت')
-      .waitFor();
+    await shownMessage(page, 'النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 10000009 بايت');
     expect(await page.locator('mx-qr-card').count()).toBe(0);
     expect(errors).toEqual([]);
   }, 180_000); // Chromium itself needs some seconds to paste 10 MB into a text area

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { blankFrame, codeFrame, createFakeCamera } from './support/fake-camera';
+import { shownMessage } from './support/messages';
 
 // Addresses that the link test accepts (RFC 3986) and the browser refuses to open.
 const kRefused = ['http://a.b:99999', 'http://1.2.3.999/', 'http://[v1.x]/', 'http://%00/'];
-
-function message({ page }: AppSession, text: string) {
-  // The message being replaced may still be leaving, with the same text: wait for the newest.
-  return page.locator('mat-snack-bar-container').getByText(text).last().waitFor();
-}
 
 describe('an address the browser refuses to open', () => {
   let session: AppSession | undefined;
@@ -26,7 +22,7 @@ describe('an address the browser refuses to open', () => {
       await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
       await sheet.getByText('تم إنشاء QR', { exact: true }).waitFor();
       await sheet.getByRole('button', { name: 'فتح الرابط' }).click();
-      await message(session, 'تعذر فتح الرابط');
+      await shownMessage(page, 'تعذر فتح الرابط');
       expect(context.pages(), address).toEqual([page]);
     }
   });
@@ -42,11 +38,11 @@ describe('an address the browser refuses to open', () => {
       camera.show(await codeFrame('QRCode', address));
       await expect.poll(() => scanner.locator('.result').textContent()).toBe(address);
       await page.getByRole('button', { name: 'فتح الرابط' }).click();
-      await message(session, 'تعذر فتح الرابط');
+      await shownMessage(page, 'تعذر فتح الرابط');
       expect(context.pages(), address).toEqual([page]);
       // A fresh message in between, so that the next address's failure is told apart.
       await page.getByRole('button', { name: 'نسخ' }).click();
-      await message(session, 'تم نسخ النتيجة');
+      await shownMessage(page, 'تم نسخ النتيجة');
       camera.show(blankFrame());
     }
   });

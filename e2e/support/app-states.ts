@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { openApp, type AppSession } from './browser';
 import { codeFrame, createFakeCamera, type FakeCamera } from './fake-camera';
+import { shownMessage } from './messages';
 
 /** A screen the app can be in, reached as a user would reach it. */
 export interface AppState {
@@ -110,7 +111,7 @@ export const kAppStates: readonly AppState[] = [
     open: () =>
       withPage(openApp(), async (page) => {
         await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
-        await page.locator('mat-snack-bar-container').getByText('اكتب رابط أو نص أولاً').waitFor();
+        await shownMessage(page, 'اكتب رابط أو نص أولاً');
       }),
   },
 ];
