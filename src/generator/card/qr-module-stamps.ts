@@ -11,7 +11,10 @@
  * neighbours overlap, two shapes may each cover part of a pixel, and their union covers more
  * than either: only modules of one 2 × 2 block overlap, so for each way a block can be filled
  * and lie on the pixel grid, the pixels where its union covers more than its largest shape are
- * worked out once from the shapes themselves (`blockJoins`) and raised to that. This is exact
+ * worked out once (`blockJoins`) and raised to that. The union is measured on 16 × 16 samples
+ * of the pixel, each shape's samples found once for each place it can take relative to a pixel
+ * and the union of a block's taken bit by bit: a new block costs a few microseconds, so a new
+ * symbol or module size costs little more than a known one. This is exact, to the samples,
  * where a module's reach and a pixel fit in a cell (a cell more than half a logical pixel plus
  * one device pixel wide); with the smallest modules on screens of low density a pixel can touch
  * two blocks, and keeps the larger of their unions.
@@ -28,10 +31,18 @@ interface ModuleAtlas {
   stride: number;
   /** Side of one atlas cell, in device pixels. */
   slot: number;
-  /** Pixels where a block's shapes cover more together than apart, by `blockKey`. */
+  /** Side of a cell and reach of the overlap, in device pixels, and whether modules are round. */
+  cell: number;
+  overlap: number;
+  round: boolean;
+  /** Pixels where a block's shapes cover more together than apart, by the block's key. */
   joins: Map<number, Int32Array>;
-  /** Coverage of a pixel by one shape, by variant and place (see `shapeCoverage`). */
-  alone: Map<number, number>;
+  /** Sample masks of one shape over a pixel, by variant and place (see `shapeMask`). */
+  masks: Uint32Array;
+  /** How many samples each mask covers, or `kMaskUnmade`. */
+  maskCount: Uint16Array;
+  /** Places of a shape relative to a pixel, in eighths, per axis. */
+  maskReach: number;
 }
 
 // The screen and the export each use their own module size: keep the last few atlases.
@@ -67,7 +78,21 @@ function moduleAtlas(cell: number, overlap: number, round: boolean): ModuleAtlas
   const rgba = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
   const alpha = new Uint8Array(canvas.width * canvas.height);
   for (let i = 0; i < alpha.length; i++) alpha[i] = rgba[i * 4 + 3]!;
-  const atlas = { key, alpha, stride, slot, joins: new Map<number, Int32Array>(), alone: new Map<number, number>() };
+  // A shape that reaches into a pixel starts at most a slot before it, and within it.
+  const maskReach = kPhases * (slot + 2);
+  const atlas: ModuleAtlas = {
+    key,
+    alpha,
+    stride,
+    slot,
+    cell,
+    overlap,
+    round,
+    joins: new Map<number, Int32Array>(),
+    masks: new Uint32Array(4 * maskReach * maskReach * kMaskWords),
+    maskCount: new Uint16Array(4 * maskReach * maskReach).fill(kMaskUnmade),
+    maskReach,
+  };
   atlasCache.unshift(atlas);
   atlasCache.length = Math.min(atlasCache.length, kAtlasesKept);
   return atlas;
@@ -143,7 +168,7 @@ export function stampModules(
     }
   }
 
-  const grid: BlockGrid = { cell, overlap, round, alone: atlas.alone };
+  const cellEighths = Math.floor(cell * kPhases) - 1;
   for (let r = 0; r + 1 < n; r++) {
     const [top, fy] = rows[r]!;
     const [nextTop, nextFy] = rows[r + 1]!;
@@ -157,10 +182,11 @@ export function stampModules(
       const [left, fx] = columns[c]!;
       const [nextLeft, nextFx] = columns[c + 1]!;
       const ex = (nextLeft - left) * kPhases + nextFx;
-      const key = (((((s00 * 5 + s01) * 5 + s10) * 5 + s11) * 8 + fx) * 8 + fy) * 65536 + ex * 256 + ey;
+      // The second column and row lie a cell on, to within an eighth either way of its rounding.
+      const key = ((((((s00 * 5 + s01) * 5 + s10) * 5 + s11) * 8 + fx) * 8 + fy) * 4 + ex - fx - cellEighths) * 4 + ey - fy - cellEighths;
       let joins = atlas.joins.get(key);
       if (!joins) {
-        joins = blockJoins(grid, [s00, s01, s10, s11], fx, fy, ex, ey);
+        joins = blockJoins(atlas, s00, s01, s10, s11, fx, fy, ex, ey);
         atlas.joins.set(key, joins);
       }
       for (let i = 0; i < joins.length; i += 3) {
@@ -185,63 +211,49 @@ export function stampModules(
   return true;
 }
 
-interface BlockGrid {
-  /** Side of a cell and reach of the overlap, in device pixels. */
-  cell: number;
-  overlap: number;
-  round: boolean;
-  /** Coverage of a pixel by one shape, by variant and place (see `shapeCoverage`). */
-  alone: Map<number, number>;
-}
-
 /**
  * The pixels of a 2 × 2 block where its modules' union covers more than the largest of their
  * shapes, as (x, y, coverage) triples from the pixel holding the block's top-left corner.
- * `states` are the four modules' (0 for none, else 1 + variant), left to right, top to bottom;
- * (fx, fy) place the first cell within its pixel, and (ex, ey) the second column and row, all in
- * eighths of a pixel.
+ * s00 to s11 are the four modules' states (0 for none, else 1 + variant), left to right, top to
+ * bottom; (fx, fy) place the first cell within its pixel, and (ex, ey) the second column and
+ * row, all in eighths of a pixel.
  */
-function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: number, ex: number, ey: number): Int32Array {
-  const { cell, overlap, round } = grid;
-  const shapes: number[][] = [];
-  states.forEach((state, i) => {
+function blockJoins(atlas: ModuleAtlas, s00: number, s01: number, s10: number, s11: number, fx: number, fy: number, ex: number, ey: number): Int32Array {
+  const shapes = shapeScratch;
+  let count = 0;
+  const add = (state: number, x8: number, y8: number) => {
     if (state === 0) return;
-    const variant = state - 1;
-    const x = (i & 1 ? ex : fx) / kPhases;
-    const y = (i & 2 ? ey : fy) / kPhases;
-    const w = cell + (variant & 2 ? overlap : 0);
-    const h = cell + (variant & 1 ? overlap : 0);
-    shapes.push([x, y, w, h, round ? Math.min(w, h) / 2 : 0, variant]);
-  });
+    shapes[count * 3] = state - 1;
+    shapes[count * 3 + 1] = x8;
+    shapes[count * 3 + 2] = y8;
+    count++;
+  };
+  add(s00, fx, fy);
+  add(s01, ex, fy);
+  add(s10, fx, ey);
+  add(s11, ex, ey);
+  const { slot } = atlas;
   const out: number[] = [];
-  const seen = new Set<number>();
-  const all = shapes.flatMap((shape) => shape.slice(0, 5));
-  for (let a = 0; a < shapes.length; a++) {
-    for (let b = a + 1; b < shapes.length; b++) {
-      const [ax, ay, aw, ah] = shapes[a]!;
-      const [bx, by, bw, bh] = shapes[b]!;
-      const x0 = Math.floor(Math.max(ax!, bx!));
-      const x1 = Math.ceil(Math.min(ax! + aw!, bx! + bw!));
-      const y0 = Math.floor(Math.max(ay!, by!));
-      const y1 = Math.ceil(Math.min(ay! + ah!, by! + bh!));
+  // The pixels of the block, from its top-left one; each looked at once.
+  const span = 2 * slot + 2;
+  const seen = seenScratch.length >= span * span ? seenScratch : (seenScratch = new Uint8Array(span * span));
+  seen.fill(0, 0, span * span);
+  const { cell, overlap } = atlas;
+  const right = (i: number) => shapes[i * 3 + 1]! / kPhases + cell + (shapes[i * 3]! & 2 ? overlap : 0);
+  const bottom = (i: number) => shapes[i * 3 + 2]! / kPhases + cell + (shapes[i * 3]! & 1 ? overlap : 0);
+  for (let a = 0; a < count; a++) {
+    for (let b = a + 1; b < count; b++) {
+      // The pixels both shapes reach into.
+      const x0 = Math.floor(Math.max(shapes[a * 3 + 1]!, shapes[b * 3 + 1]!) / kPhases);
+      const y0 = Math.floor(Math.max(shapes[a * 3 + 2]!, shapes[b * 3 + 2]!) / kPhases);
+      const x1 = Math.ceil(Math.min(right(a), right(b)));
+      const y1 = Math.ceil(Math.min(bottom(a), bottom(b)));
       for (let py = y0; py < y1; py++) {
         for (let px = x0; px < x1; px++) {
-          if (seen.has(py * 4096 + px)) continue;
-          seen.add(py * 4096 + px);
-          let largest = 0;
-          let partial = 0;
-          for (const shape of shapes) {
-            // A shape that does not reach into the pixel covers none of it.
-            const [sx, sy, sw, sh] = shape;
-            if (sx! >= px + 1 || sx! + sw! <= px || sy! >= py + 1 || sy! + sh! <= py) continue;
-            const alone = shapeCoverage(grid, shape, px, py);
-            largest = Math.max(largest, alone);
-            if (alone === 255) break;
-            if (alone > 0) partial++;
-          }
-          if (partial < 2 || largest === 255) continue;
-          const union = unionCoverage(all, px, py);
-          if (union > largest) out.push(px, py, union);
+          if (seen[py * span + px]) continue;
+          seen[py * span + px] = 1;
+          const union = pixelUnion(atlas, shapes, count, px, py);
+          if (union > 0) out.push(px, py, union);
         }
       }
     }
@@ -249,115 +261,89 @@ function blockJoins(grid: BlockGrid, states: readonly number[], fx: number, fy: 
   return Int32Array.from(out);
 }
 
-/**
- * Coverage of the pixel (px, py) by one shape. It depends only on the shape's variant and its
- * place relative to the pixel, in eighths, so each is worked out once for the grid.
- */
-function shapeCoverage(grid: BlockGrid, shape: readonly number[], px: number, py: number): number {
-  const [x, y, w, h, radius, variant] = shape as [number, number, number, number, number, number];
-  const dx = Math.round((x - px) * kPhases);
-  const dy = Math.round((y - py) * kPhases);
-  const key = (variant * 8192 + dx + 4096) * 8192 + dy + 4096;
-  let coverage = grid.alone.get(key);
-  if (coverage === undefined) {
-    coverage = unionCoverage([dx / kPhases, dy / kPhases, w, h, radius], 0, 0);
-    grid.alone.set(key, coverage);
-  }
-  return coverage;
-}
-
-/** Samples across each stretch of a pixel column between two shape edges. */
-const kSamplesPerStretch = 4;
+/** Each shape of a block as variant, x and y in eighths of a pixel from the block's top-left pixel. */
+const shapeScratch = new Int32Array(12);
+let seenScratch = new Uint8Array(0);
 
 /**
- * Coverage (0 to 255) of the pixel (px, py) by the union of `found`: shapes given as x, y,
- * width, height and corner radius each. Across the pixel, each shape's vertical extent is exact:
- * it is a rounded rectangle whose corner radius is half its shorter side (0 for squares), so at
- * a given x it spans one interval. Their union is measured at a few points between each pair of
- * neighbouring shape edges, where it changes smoothly.
+ * Coverage of the pixel (px, py) by the union of a block's shapes where two or more cover part
+ * of it and together more than the largest alone, else 0.
  */
-function unionCoverage(found: readonly number[], px: number, py: number): number {
-  // Edges across the pixel: where a shape starts, ends, or its rounded ends meet its straight part.
-  const edges = edgeScratch;
-  edges[0] = px;
-  edges[1] = px + 1;
-  let count = 2;
-  for (let i = 0; i < found.length; i += 5) {
-    const x = found[i]!;
-    const w = found[i + 2]!;
-    const radius = found[i + 4]!;
-    count = addEdge(edges, count, x, px);
-    count = addEdge(edges, count, x + radius, px);
-    count = addEdge(edges, count, x + w - radius, px);
-    count = addEdge(edges, count, x + w, px);
+function pixelUnion(atlas: ModuleAtlas, shapes: Int32Array, count: number, px: number, py: number): number {
+  const { masks, maskCount } = atlas;
+  let partial = 0;
+  let largest = 0;
+  for (let i = 0; i < count; i++) {
+    const mask = shapeMask(atlas, shapes, i, px, py);
+    if (mask < 0) continue;
+    const alone = maskCount[mask / kMaskWords]!;
+    if (alone === kMaskSamples) return 0;
+    if (alone === 0) continue;
+    partialScratch[partial++] = mask;
+    largest = Math.max(largest, alone);
   }
-  // Ascending, as a sort of the numbers would give; a handful at most.
-  for (let i = 1; i < count; i++) {
-    const edge = edges[i]!;
-    let j = i;
-    for (; j > 0 && edges[j - 1]! > edge; j--) edges[j] = edges[j - 1]!;
-    edges[j] = edge;
+  if (partial < 2) return 0;
+  let covered = 0;
+  for (let w = 0; w < kMaskWords; w++) {
+    let word = 0;
+    for (let k = 0; k < partial; k++) word |= masks[partialScratch[k]! + w]!;
+    covered += bitCount(word);
   }
-  const spans = spanScratch;
-  let area = 0;
-  for (let e = 0; e + 1 < count; e++) {
-    const width = edges[e + 1]! - edges[e]!;
-    if (width <= 0) continue;
-    for (let k = 0; k < kSamplesPerStretch; k++) {
-      const sx = edges[e]! + ((k + 0.5) / kSamplesPerStretch) * width;
-      spans.length = 0;
-      for (let i = 0; i < found.length; i += 5) {
-        const x = found[i]!;
-        const y = found[i + 1]!;
-        const w = found[i + 2]!;
-        const h = found[i + 3]!;
-        const radius = found[i + 4]!;
-        if (sx < x || sx > x + w) continue;
-        const dx = sx < x + radius ? x + radius - sx : sx > x + w - radius ? sx - (x + w - radius) : 0;
-        const reach = dx === 0 ? radius : Math.sqrt(Math.max(0, radius * radius - dx * dx));
-        const top = Math.max(py, y + radius - reach);
-        const bottom = Math.min(py + 1, y + h - radius + reach);
-        if (bottom > top) spans.push(top, bottom);
-      }
-      area += (unionLength(spans) * width) / kSamplesPerStretch;
-    }
-  }
-  return Math.min(255, Math.round(area * 255));
+  return covered > largest ? Math.round((covered * 255) / kMaskSamples) : 0;
 }
 
-/** Room for the edges of `unionCoverage`: the pixel's two and four per shape of a 2 × 2 block. */
-const edgeScratch = new Float64Array(2 + 4 * 4 * 2);
-const spanScratch: number[] = [];
+/** The masks of the shapes that partly cover the pixel being measured. */
+const partialScratch = new Int32Array(4);
 
-/** Adds `edge` to the first `count` of `edges` when it lies inside the pixel from `px`. */
-function addEdge(edges: Float64Array, count: number, edge: number, px: number): number {
-  if (edge > px && edge < px + 1) edges[count++] = edge;
-  return count;
+/** Sample points across a pixel, `kMaskSide` by `kMaskSide`, two rows to a 32-bit word. */
+const kMaskSide = 16;
+const kMaskSamples = kMaskSide * kMaskSide;
+const kMaskWords = kMaskSamples / 32;
+
+/**
+ * Where in `atlas.masks` the sample mask of shape `i` over the pixel (px, py) starts, or -1
+ * when the shape's slot does not hold the pixel: the samples the shape covers, worked out once
+ * for each variant and place relative to the pixel.
+ */
+function shapeMask(atlas: ModuleAtlas, shapes: Int32Array, i: number, px: number, py: number): number {
+  const variant = shapes[i * 3]!;
+  const dx = shapes[i * 3 + 1]! - px * kPhases;
+  const dy = shapes[i * 3 + 2]! - py * kPhases;
+  const reach = atlas.maskReach;
+  // A shape reaches into the pixel only when it starts before the pixel's end and less than a
+  // slot before its start.
+  if (dx >= kPhases || dy >= kPhases || dx <= -kPhases * atlas.slot || dy <= -kPhases * atlas.slot) return -1;
+  const index = (variant * reach + dx + reach - kPhases) * reach + dy + reach - kPhases;
+  const at = index * kMaskWords;
+  if (atlas.maskCount[index] !== kMaskUnmade) return at;
+  const { masks } = atlas;
+  const w = atlas.cell + (variant & 2 ? atlas.overlap : 0);
+  const h = atlas.cell + (variant & 1 ? atlas.overlap : 0);
+  const radius = atlas.round ? Math.min(w, h) / 2 : 0;
+  const x = dx / kPhases;
+  const y = dy / kPhases;
+  let count = 0;
+  for (let row = 0; row < kMaskSide; row++) {
+    const sy = (row + 0.5) / kMaskSide;
+    if (sy < y || sy >= y + h) continue;
+    const off = sy < y + radius ? y + radius - sy : sy > y + h - radius ? sy - (y + h - radius) : 0;
+    const inset = off === 0 ? 0 : radius - Math.sqrt(Math.max(0, radius * radius - off * off));
+    // Samples j with (j + 0.5) / kMaskSide in [x + inset, x + w - inset).
+    const from = Math.max(0, Math.ceil((x + inset) * kMaskSide - 0.5));
+    const to = Math.min(kMaskSide, Math.ceil((x + w - inset) * kMaskSide - 0.5));
+    if (to <= from) continue;
+    count += to - from;
+    const bits = ((1 << (to - from)) - 1) << from;
+    masks[at + (row >> 1)] = masks[at + (row >> 1)]! | (row & 1 ? bits << 16 : bits);
+  }
+  atlas.maskCount[index] = count;
+  return at;
 }
 
-/** Total length of the union of intervals given as (start, end) pairs. */
-function unionLength(spans: number[]): number {
-  const count = spans.length / 2;
-  if (count === 0) return 0;
-  if (count === 1) return spans[1]! - spans[0]!;
-  // A handful at most: sort the pairs by start in place.
-  for (let i = 1; i < count; i++) {
-    for (let j = i; j > 0 && spans[2 * j]! < spans[2 * j - 2]!; j--) {
-      [spans[2 * j], spans[2 * j - 2]] = [spans[2 * j - 2]!, spans[2 * j]!];
-      [spans[2 * j + 1], spans[2 * j - 1]] = [spans[2 * j - 1]!, spans[2 * j + 1]!];
-    }
-  }
-  let total = 0;
-  let start = spans[0]!;
-  let end = spans[1]!;
-  for (let i = 1; i < count; i++) {
-    const s = spans[2 * i]!;
-    const e = spans[2 * i + 1]!;
-    if (s > end) {
-      total += end - start;
-      start = s;
-      end = e;
-    } else if (e > end) end = e;
-  }
-  return total + end - start;
+const kMaskUnmade = 0xffff;
+
+function bitCount(v: number): number {
+  v = v - ((v >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
 }
