@@ -138,27 +138,25 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
   ctx.restore();
 }
 
-// The screen and the export each paint at their own pixel ratio: keep one shadow for each.
+// A few outlines' shadows: the screen's and the export's, and those of the designs tried lately.
 const shadowCache: { key: string; image: OffscreenCanvas }[] = [];
-const kShadowsKept = 2;
+const kShadowsKept = 6;
 
 /**
- * The shadow alone, `kShadowMargin` around the box, at `pixelRatio` device pixels per logical
- * pixel: ready to be copied pixel for pixel. A blur this wide has no fine detail, so it is
- * rendered at one pixel per logical pixel at most and scaled up: at ratio 4 that is 16 times
- * less blurring work for the same picture. It is blurred at full strength, and brought to the
- * shadow's alpha only after the upscaling: eight bits of the faint shadow itself would lose a
- * tenth of it to rounding, and its interpolation a few percent more. Canvas shadows are in
- * device pixels and ignore the transform, and canvas blur is twice the Gaussian's σ.
+ * The shadow alone, `kShadowMargin` around the box, at `scale` pixels per logical pixel. A blur
+ * this wide has no fine detail, so it is rendered at one pixel per logical pixel at most and
+ * scaled up as it is drawn. It is blurred at full strength and brought to the shadow's alpha
+ * afterwards, each pixel rounded once: a shape blurred at the faint alpha itself would lose a
+ * tenth of it to rounding. Canvas shadows are in device pixels and ignore the transform, and
+ * canvas blur is twice the Gaussian's σ.
  */
-function shadowImage(width: number, height: number, radius: number, pixelRatio: number): OffscreenCanvas {
-  const key = `${width} ${height} ${radius} ${pixelRatio}`;
+function shadowImage(width: number, height: number, radius: number, scale: number): OffscreenCanvas {
+  const key = `${width} ${height} ${radius} ${scale}`;
   const cached = shadowCache.find((entry) => entry.key === key);
   if (cached) return cached.image;
   const margin = kShadowMargin;
-  const scale = Math.min(1, pixelRatio);
-  const blurred = new OffscreenCanvas(Math.ceil((width + 2 * margin) * scale), Math.ceil((height + 2 * margin) * scale));
-  const blur = blurred.getContext('2d');
+  const image = new OffscreenCanvas(Math.ceil((width + 2 * margin) * scale), Math.ceil((height + 2 * margin) * scale));
+  const blur = image.getContext('2d');
   if (!blur) throw new Error('Canvas 2D is unavailable');
   // Only the shadow lands on the canvas: the shape itself is drawn far outside it.
   const away = width + 2 * margin + 1000;
@@ -171,14 +169,11 @@ function shadowImage(width: number, height: number, radius: number, pixelRatio: 
   blur.roundRect(0, 0, width, height, radius);
   blur.fillStyle = '#000';
   blur.fill();
-
-  const image = new OffscreenCanvas(Math.ceil((width + 2 * margin) * pixelRatio), Math.ceil((height + 2 * margin) * pixelRatio));
-  const ctx = image.getContext('2d');
-  if (!ctx) throw new Error('Canvas 2D is unavailable');
-  ctx.drawImage(blurred, 0, 0, (blurred.width * pixelRatio) / scale, (blurred.height * pixelRatio) / scale);
-  ctx.globalCompositeOperation = 'destination-in';
-  ctx.fillStyle = `rgba(0, 0, 0, ${kShadowAlpha})`;
-  ctx.fillRect(0, 0, image.width, image.height);
+  blur.setTransform(1, 0, 0, 1, 0, 0);
+  blur.shadowColor = 'transparent';
+  blur.globalCompositeOperation = 'destination-in';
+  blur.fillStyle = `rgba(0, 0, 0, ${kShadowAlpha})`;
+  blur.fillRect(0, 0, image.width, image.height);
   shadowCache.unshift({ key, image });
   shadowCache.length = Math.min(shadowCache.length, kShadowsKept);
   return image;
@@ -189,11 +184,11 @@ function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): v
   const { width, height } = layout;
   const radius = layout.card.design.radius;
   const margin = kShadowMargin;
-  const shadow = shadowImage(width, height, radius, pixelRatio);
+  const scale = Math.min(1, pixelRatio);
+  const shadow = shadowImage(width, height, radius, scale);
 
-  // The opaque fill covers the shadow inside the rounded outline, so it is copied only around
-  // the box and into the four corners. Each piece is cut at whole device pixels, so that
-  // neighbouring pieces meet without a seam.
+  // The opaque fill covers the shadow inside the rounded outline, so it is drawn only around
+  // the box and into the four corners: pieces cut at whole device pixels, one clip for all.
   const m = ctx.getTransform();
   const toDevice = (x: number, y: number): [number, number] => [Math.round(m.a * x + m.e), Math.round(m.d * y + m.f)];
   const r = Math.min(radius + 1, width / 2, height / 2);
@@ -201,6 +196,7 @@ function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): v
   const ys = [-margin, 0, r, height - r, height, height + margin];
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.beginPath();
   for (let i = 0; i < 5; i++) {
     for (let j = 0; j < 5; j++) {
       const inside = i > 0 && i < 4 && j > 0 && j < 4;
@@ -208,15 +204,11 @@ function paintShadow(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: number): v
       if (inside && !corner) continue;
       const [x0, y0] = toDevice(xs[i]!, ys[j]!);
       const [x1, y1] = toDevice(xs[i + 1]!, ys[j + 1]!);
-      if (x1 <= x0 || y1 <= y0) continue;
-      // Source rectangle in the shadow canvas, from the device rectangle through the same mapping.
-      const sx = ((x0 - m.e) / m.a + margin) * pixelRatio;
-      const sy = ((y0 - m.f) / m.d + margin) * pixelRatio;
-      const sw = ((x1 - x0) / m.a) * pixelRatio;
-      const sh = ((y1 - y0) / m.d) * pixelRatio;
-      ctx.drawImage(shadow, sx, sy, sw, sh, x0, y0, x1 - x0, y1 - y0);
+      if (x1 > x0 && y1 > y0) ctx.rect(x0, y0, x1 - x0, y1 - y0);
     }
   }
+  ctx.clip();
+  ctx.drawImage(shadow, m.e - margin * m.a, m.f - margin * m.d, (shadow.width / scale) * m.a, (shadow.height / scale) * m.d);
   ctx.restore();
 }
 
