@@ -3,8 +3,28 @@ import { PaintSurface } from './paint-surface';
 import { kShadowMargin, layoutQrCard, paintQrCard } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';
 
-/** Sizes in bytes that fill versions 1, 10 and 40: both sizes of character count, and the largest symbol. */
-const kSampleSizes = [10, 270, 2953];
+/**
+ * Sample texts as (bytes, seed): sizes that fill versions 1, 10 and 40 (both sizes of character
+ * count, and the largest symbol), then two more of the largest.
+ */
+const kSamples: readonly (readonly [number, number])[] = [[10, 0], [270, 0], [2953, 0], [2953, 1], [2953, 2]];
+/** The samples of the largest size, which the painter is run on. */
+const kPaintedSamples = [2, 3, 4];
+
+/**
+ * A text of `bytes` printable characters in no simple order, different for each `seed`: its
+ * symbol has modules in every arrangement, as a user's has, so that the module stamps' cache
+ * learns the joins a real symbol needs.
+ */
+function sampleText(bytes: number, seed: number): string {
+  let state = seed * 2654435761 + 1;
+  let text = '';
+  for (let i = 0; i < bytes; i++) {
+    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+    text += String.fromCharCode(33 + ((state >>> 16) % 94));
+  }
+  return text;
+}
 
 /**
  * Steps that encode and paint sample cards, one at a time, for the app to run while it is idle.
@@ -13,11 +33,11 @@ const kSampleSizes = [10, 270, 2953];
  * same work takes several times as long, and the user waits for it.
  */
 export function qrCardWarmUpSteps(pixelRatio: number): (() => void)[] {
-  const symbols = new Map<number, QrSymbol | null>();
+  const symbols: (QrSymbol | null)[] = [];
   const surface = new PaintSurface();
-  const paint = (bytes: number, design: number) => () => {
+  const paint = (sample: number, design: number) => () => {
     const layout = layoutQrCard({
-      symbol: symbols.get(bytes) ?? null,
+      symbol: symbols[sample] ?? null,
       qrSize: 250,
       design: kDesignPresets[design]!,
       colors: kColorPresets[0]!,
@@ -28,8 +48,9 @@ export function qrCardWarmUpSteps(pixelRatio: number): (() => void)[] {
     const height = Math.ceil((layout.height + 2 * kShadowMargin) * pixelRatio);
     surface.paint(width, height, (ctx) => paintQrCard(ctx, layout, pixelRatio, kShadowMargin, kShadowMargin)).close();
   };
-  // The painter's loops are compiled fully only after a few runs. Round modules before square
-  // ones: the last card painted, the default one, keeps its shadow cached.
-  const paints = [1, 2, 3].flatMap(() => [paint(2953, 1), paint(2953, 0)]);
-  return [...kSampleSizes.map((bytes) => () => void symbols.set(bytes, encodeQr('x'.repeat(bytes)))), ...paints];
+  // The painter's loops are compiled fully only after a few runs, each on another symbol of the
+  // largest size. Round modules before square ones: the last card painted is the default one.
+  const encodes = kSamples.map(([bytes, seed], i) => () => void (symbols[i] = encodeQr(sampleText(bytes, seed))));
+  const paints = kPaintedSamples.flatMap((sample) => [paint(sample, 1), paint(sample, 0)]);
+  return [...encodes, ...paints];
 }
