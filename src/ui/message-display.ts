@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { MatSnackBar } from '@angular/material/snack-bar';
+import { afterFrameShown } from './after-frame-shown';
 import type { MessageSnackBar } from './message-snack-bar';
 
 interface SnackBarParts {
@@ -24,7 +25,7 @@ export class MessageDisplay {
     const { snackBar, component } = await this.parts;
     // After the frame that shows what the message is about: building the snack bar's overlay
     // would otherwise delay that frame.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await afterFrameShown();
     snackBar.dismiss();
     snackBar.openFromComponent(component, { data: text, duration: 4000, direction: 'rtl', panelClass: 'mx-message' });
   }

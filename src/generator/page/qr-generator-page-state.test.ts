@@ -9,6 +9,7 @@ import { URL_LAUNCHER } from '../../platform/url-launcher';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
 import { deferred } from '../../testing/deferred';
+import { afterFrameShown } from '../../ui/after-frame-shown';
 
 
 const kPng = new Uint8Array([137, 80, 78, 71]);
@@ -118,12 +119,13 @@ describe('QrGeneratorPageState generation', () => {
     generate(state, 'a.b');
     expect(sheets.openOptions).not.toHaveBeenCalled();
     await fixture.whenStable();
-    expect(sheets.openOptions).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sheets.openOptions).toHaveBeenCalledTimes(1));
 
     generate(state, 'c.d');
     fixture.destroy();
     TestBed.inject(ApplicationRef).tick();
-    await new Promise((resolve) => setTimeout(resolve));
+    await afterFrameShown();
+    await afterFrameShown();
     expect(sheets.openOptions).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
 import { errorText } from '../../ui/app-exception';
+import { afterFrameShown } from '../../ui/after-frame-shown';
 import { MessageDisplay } from '../../ui/message-display';
 import { kThemeColors } from '../../ui/theme/theme-colors';
 import { ExportImageHelper } from '../../export/export-image-helper';
@@ -93,9 +94,12 @@ export class QrGeneratorPageState implements OnDestroy {
     this.qrBytes.set(size);
     this.currentBytes.set(size);
     this.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
+    // Once the card is on screen: building the sheet in the same frame would hold the card back.
     afterNextRender(
       () => {
-        if (this.isShown) this.showQrOptionsSheet();
+        void afterFrameShown().then(() => {
+          if (this.isShown) this.showQrOptionsSheet();
+        });
       },
       { injector: this.injector },
     );
