@@ -3,6 +3,7 @@ import type { DecodedSymbol } from './symbology-names';
 import type { BarcodeCapture } from './camera-scanner';
 import { cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { WebCameraScannerController } from './web-camera-scanner-controller';
+import { cameraFramePass } from './barcode-reader-options';
 import { deferred, domError, fakeCameraEnvironment, kBackCamera, kFrontCamera, type FakeCameraSpec, type FakeEnvironmentOptions } from './fake-camera-environment';
 
 const hd = { width: { ideal: 1920 }, height: { ideal: 1080 } };
@@ -228,7 +229,8 @@ describe('WebCameraScannerController', () => {
     await controller.start();
     for (let i = 0; i < 4; i++) await frame();
     const first = { polarity: 'normal', longSide: 1280 };
-    expect(passes).toEqual([first, second, first, second]);
+    expect(passes.map(({ formats: _, ...kind }) => kind)).toEqual([first, second, first, second]);
+    expect(passes).toEqual([0, 1, 2, 3].map((i) => cameraFramePass(i, width, height)));
   });
 
   it('refuses torch and camera changes before the first start has finished', async () => {
