@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { invertsPicture, readerOptions, reducedSize, type FrameReading } from './barcode-reader-options';
+import { LumaPicture, type ChannelOrder } from './luma-picture';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
 
 // Decodes camera frames with ZXing-C++ off the page's thread, one frame at a time.
@@ -9,6 +10,14 @@ declare const self: DedicatedWorkerGlobalScope;
 let ready: Promise<void> | undefined;
 /** A canvas for each size of frame read: the camera's, and the one it is scaled down to. */
 const contexts = new Map<string, OffscreenCanvasRenderingContext2D>();
+/**
+ * The frame's pixels and its grey picture, kept from one frame to the next of the same size:
+ * a new buffer of a frame's size costs more to allocate than the copy into it.
+ */
+let pixelBuffer: Uint8Array | undefined;
+let picture: LumaPicture | undefined;
+/** Requests are handled one after another, as they share these buffers. */
+let queue: Promise<void> = Promise.resolve();
 
 function post(message: DecoderResponse): void {
   self.postMessage(message);
@@ -48,34 +57,77 @@ function contextOfSize(width: number, height: number): OffscreenCanvasRenderingC
   return context;
 }
 
-/**
- * The frame's pixels, scaled down here rather than on the page's thread, and light and dark
- * swapped when the reading asks for that.
- */
-function pixels(frame: ImageBitmap | ImageData, reading: FrameReading): ImageData {
-  let image: ImageData;
-  if ('close' in frame) {
-    const { width, height } = reducedSize(frame.width, frame.height, reading.longSide);
-    const context = contextOfSize(width, height);
-    // Bilinear: the finer filters cost as much as the reading itself where the canvas has no GPU.
-    context.imageSmoothingQuality = 'low';
-    context.drawImage(frame, 0, 0, width, height);
-    frame.close();
-    image = context.getImageData(0, 0, width, height);
-  } else if (invertsPicture(reading)) {
-    image = new ImageData(new Uint8ClampedArray(frame.data), frame.width, frame.height);
-  } else {
-    return frame;
-  }
-  if (invertsPicture(reading)) {
-    // Red, green and blue of every pixel at once; alpha stays.
-    const words = new Uint32Array(image.data.buffer);
-    for (let i = 0; i < words.length; i++) words[i] = words[i]! ^ 0x00ffffff;
-  }
-  return image;
+function pictureOfSize(width: number, height: number): LumaPicture {
+  if (picture?.width !== width || picture.height !== height) picture = new LumaPicture(width, height);
+  return picture;
 }
 
-self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
+const kChannelOrders: Readonly<Record<string, ChannelOrder>> = { RGBA: 'rgb', RGBX: 'rgb', BGRA: 'bgr', BGRX: 'bgr' };
+
+/**
+ * The source's pixels copied into the kept buffer, through a VideoFrame, which copies them
+ * as they are stored; undefined where VideoFrame is missing or stores them otherwise.
+ */
+async function copyPixels(source: ImageBitmap | OffscreenCanvas): Promise<{ pixels: Uint8Array; order: ChannelOrder } | undefined> {
+  if (typeof VideoFrame === 'undefined') return undefined;
+  const frame = new VideoFrame(source, { timestamp: 0 });
+  try {
+    const order = frame.format === null ? undefined : kChannelOrders[frame.format];
+    const size = frame.allocationSize();
+    if (!order || size !== 4 * source.width * source.height) return undefined;
+    if (pixelBuffer?.length !== size) pixelBuffer = new Uint8Array(size);
+    await frame.copyTo(pixelBuffer);
+    return { pixels: pixelBuffer, order };
+  } finally {
+    frame.close();
+  }
+}
+
+/**
+ * The frame as a grey picture, scaled down here rather than on the page's thread, and light
+ * and dark swapped when the reading asks for that.
+ */
+async function greyPicture(frame: ImageBitmap | ImageData, reading: FrameReading): Promise<Uint8Array> {
+  const inverted = invertsPicture(reading);
+  if (!('close' in frame)) return pictureOfSize(frame.width, frame.height).fill(frame.data, 'rgb', inverted);
+  try {
+    const { width, height } = reducedSize(frame.width, frame.height, reading.longSide);
+    let source: ImageBitmap | OffscreenCanvas = frame;
+    let context: OffscreenCanvasRenderingContext2D | undefined;
+    if (width !== frame.width || height !== frame.height) {
+      context = contextOfSize(width, height);
+      // Bilinear: the finer filters cost as much as the reading itself where the canvas has no GPU.
+      context.imageSmoothingQuality = 'low';
+      context.drawImage(frame, 0, 0, width, height);
+      source = context.canvas;
+    }
+    const copied = await copyPixels(source);
+    if (copied) return pictureOfSize(width, height).fill(copied.pixels, copied.order, inverted);
+    context ??= contextOfSize(width, height);
+    if (source === frame) context.drawImage(frame, 0, 0);
+    return pictureOfSize(width, height).fill(context.getImageData(0, 0, width, height).data, 'rgb', inverted);
+  } finally {
+    frame.close();
+  }
+}
+
+async function decode(request: Extract<DecoderRequest, { type: 'decode' }>): Promise<void> {
+  const { id, frame } = request;
+  try {
+    if (!ready) throw new Error('decoder not initialised');
+    await ready;
+    const start = performance.now();
+    const image = await greyPicture(frame, request.reading);
+    const results = await readBarcodes(image, readerOptions(request.reading));
+    const decodeMs = performance.now() - start;
+    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })) });
+  } catch (error) {
+    if ('close' in frame) frame.close();
+    post({ type: 'decodeFailed', id, message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+self.onmessage = (event: MessageEvent<DecoderRequest>) => {
   const request = event.data;
   if (request.type === 'init') {
     ready ??= load(request.wasmUrl);
@@ -85,17 +137,5 @@ self.onmessage = async (event: MessageEvent<DecoderRequest>) => {
     );
     return;
   }
-  const { id, frame } = request;
-  try {
-    if (!ready) throw new Error('decoder not initialised');
-    await ready;
-    const start = performance.now();
-    const image = pixels(frame, request.reading);
-    const results = await readBarcodes(image, readerOptions(request.reading));
-    const decodeMs = performance.now() - start;
-    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })) });
-  } catch (error) {
-    if ('close' in frame) frame.close();
-    post({ type: 'decodeFailed', id, message: error instanceof Error ? error.message : String(error) });
-  }
+  queue = queue.then(() => decode(request));
 };
