@@ -14,6 +14,8 @@ import { median, printTable } from './stats.mjs';
 
 const kRuns = 25;
 const kWarmup = 3;
+/** Frames a hard frame may take to be read: the camera's passes look for every format in both polarities within six. */
+const kHardFrames = 6;
 const kRoot = new URL('..', import.meta.url).pathname;
 
 const kSamples = {
@@ -80,18 +82,19 @@ const kHardCorpus = [
 
 const fmt = (ms) => (Number.isFinite(ms) ? ms.toFixed(1) : '-');
 
-async function harness(chromiumPath, chromiumArgs) {
+/** The bench page with a checkout's decoding worker, as that checkout builds it. */
+async function harness(chromiumPath, chromiumArgs, root = kRoot) {
   const dir = mkdtempSync(join(tmpdir(), 'mirvex-scanner-bench-'));
   await build({
-    entryPoints: { harness: join(kRoot, 'bench/scanner/harness.mjs'), 'barcode-decoder.worker': join(kRoot, 'src/platform/camera-scanner/barcode-decoder.worker.ts') },
+    entryPoints: { harness: join(root, 'bench/scanner/harness.mjs'), 'barcode-decoder.worker': join(root, 'src/platform/camera-scanner/barcode-decoder.worker.ts') },
     bundle: true,
     format: 'esm',
     outdir: dir,
     logLevel: 'warning',
-    tsconfig: join(kRoot, 'tsconfig.worker.json'),
+    tsconfig: join(root, 'tsconfig.worker.json'),
   });
   mkdirSync(join(dir, 'wasm'));
-  copyFileSync(join(kRoot, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'), join(dir, 'wasm/zxing_reader.wasm'));
+  copyFileSync(join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm'), join(dir, 'wasm/zxing_reader.wasm'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="harness.js"></script>');
   const handler = sirv(dir, { dev: true });
   const server = createServer((req, res) => handler(req, res));
@@ -112,65 +115,85 @@ async function harness(chromiumPath, chromiumArgs) {
 }
 
 /**
- * Decodes a frame again and again as the app does, its two kinds of reading in turn, and the
- * JavaScript port beside it. `first` and `second` split the app's times by kind.
+ * Decodes a frame again and again as the app does, its kinds of reading in turn
+ * (`cameraFramePass`), and the JavaScript port beside it. `first` and `second` split the
+ * app's times by kind: even frames and odd ones. With a baseline, its worker decodes each
+ * frame right after this one's, so that both meet the same load.
  */
-async function timeFrame(page, id) {
-  return page.evaluate(
-    async ({ id, runs, warmup }) => {
-      const wasm = [];
-      const first = [];
-      const second = [];
-      const trip = [];
-      const js = [];
-      let wasmText = null;
-      let jsText = null;
-      for (let i = 0; i < warmup + runs; i++) {
-        const reading = window.bench.framePass(i, id);
-        const w = await window.bench.decodeWasm(id, reading);
-        const j = window.bench.decodeJs(id);
-        if (i < warmup) continue;
-        wasm.push(w.decodeMs);
-        (i % 2 === 0 ? first : second).push(w.decodeMs);
-        trip.push(w.roundTripMs);
-        js.push(j.decodeMs);
-        wasmText ??= w.text;
-        jsText ??= j.text;
-      }
-      return { wasm, first, second, trip, js, wasmText, jsText };
-    },
-    { id, runs: kRuns, warmup: kWarmup },
-  );
+async function timeFrame(pages, id) {
+  const [page, ...others] = pages;
+  const wasm = [];
+  const first = [];
+  const second = [];
+  const trip = [];
+  const js = [];
+  const baseline = others.map(() => []);
+  let wasmText = null;
+  let jsText = null;
+  for (let i = 0; i < kWarmup + kRuns; i++) {
+    const [w, j] = await page.evaluate(async ([id, i]) => [await window.bench.decodeWasm(id, window.bench.framePass(i, id)), window.bench.decodeJs(id)], [id, i]);
+    const b = [];
+    for (const other of others) b.push(await other.evaluate(([id, i]) => window.bench.decodeWasm(id, window.bench.framePass(i, id)), [id, i]));
+    if (i < kWarmup) continue;
+    wasm.push(w.decodeMs);
+    (i % 2 === 0 ? first : second).push(w.decodeMs);
+    trip.push(w.roundTripMs);
+    js.push(j.decodeMs);
+    b.forEach((r, k) => baseline[k].push(r.decodeMs));
+    wasmText ??= w.text;
+    jsText ??= j.text;
+  }
+  return { wasm, first, second, trip, js, baseline, wasmText, jsText };
+}
+
+/** The baseline's median and this build's ratio to it, as table columns, when there is a baseline. */
+function baselineColumns(t) {
+  if (!t.baseline.length) return {};
+  const b = median(t.baseline[0]);
+  return { baseline: fmt(b), 'this / baseline': (median(t.wasm) / b).toFixed(2) };
+}
+
+/** Draws the same frame in every page. */
+async function makeFrames(pages, id, spec) {
+  for (const page of pages) await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, spec]);
 }
 
 const readMark = (text, expected) => (text !== null && (text === expected || text.endsWith(expected)) ? 'yes' : 'NO');
 
 async function decodeSection(context) {
-  const { page, close } = await harness(context.chromiumPath, context.chromiumArgs);
+  const roots = context.builds.map((b) => b.root);
+  const harnesses = [];
   try {
+    for (const root of roots) harnesses.push(await harness(context.chromiumPath, context.chromiumArgs, root));
+    const pages = harnesses.map((h) => h.page);
+    const [page] = pages;
     const symbols = {};
     for (const [format, text] of Object.entries(kSamples)) symbols[format] = await codeSymbol(format, text);
 
     console.log(
-      `Decode time per frame, median of ${kRuns} (ms). zxing-wasm: in the worker, from the ImageBitmap to the result, frames read in turn as the app does: scaled down to 1280 px, then at full size in both polarities (frames over 1280 px) or inverted (the others); the two kinds apart; round trip adds the messages. @zxing/library: TRY_HARDER.\n`,
+      `Decode time per frame, median of ${kRuns} (ms). zxing-wasm: in the worker, from the ImageBitmap to the result, frames read in turn as the app does (cameraFramePass: scaled down to 1280 px, then at full size in both polarities for frames over 1280 px or inverted for the others, each with the formats of its turn); the two kinds apart; round trip adds the messages. @zxing/library: TRY_HARDER.${roots.length > 1 ? ` Baseline: ${roots[1]}, its own worker and frame passes, decoding each frame right after this build.` : ''}\n`,
     );
     const rows = [];
     const sizeMedians = {};
+    const baselineSizeMedians = {};
     for (const [width, height, module] of [
       [1920, 1080, 8],
       [1280, 720, 6],
       [640, 480, 3],
     ]) {
       const all = [];
+      const baselineAll = [];
       for (const format of ['QRCode', 'EAN13', 'none']) {
         const id = `${format}@${width}`;
         const symbol = format === 'none' ? undefined : symbols[format];
-        await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol, width, height, module, noise: 4 }]);
-        const t = await timeFrame(page, id);
+        await makeFrames(pages, id, { symbol, width, height, module, noise: 4 });
+        const t = await timeFrame(pages, id);
         all.push(...t.wasm);
+        baselineAll.push(...(t.baseline[0] ?? []));
         rows.push({
           frame: `${format === 'none' ? 'no code' : format} ${width}×${height}`,
           'zxing-wasm': fmt(median(t.wasm)),
+          ...baselineColumns(t),
           'first / second reading': `${fmt(median(t.first))} / ${fmt(median(t.second))}`,
           'round trip': fmt(median(t.trip)),
           '@zxing/library': fmt(median(t.js)),
@@ -179,6 +202,7 @@ async function decodeSection(context) {
         });
       }
       sizeMedians[`${width}×${height}`] = median(all);
+      baselineSizeMedians[`${width}×${height}`] = median(baselineAll);
     }
     printTable(rows);
 
@@ -193,11 +217,12 @@ async function decodeSection(context) {
       ['rotated 3°, noise σ 8', { angle: 3, noise: 8 }],
     ]) {
       const id = `dense-${name}`;
-      await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: dense, width: 1920, height: 1080, module: denseModule, seed: 3, ...spec }]);
-      const t = await timeFrame(page, id);
+      await makeFrames(pages, id, { symbol: dense, width: 1920, height: 1080, module: denseModule, seed: 3, ...spec });
+      const t = await timeFrame(pages, id);
       denseRows.push({
         frame: name,
         'zxing-wasm': fmt(median(t.wasm)),
+        ...baselineColumns(t),
         '@zxing/library': fmt(median(t.js)),
         'read (wasm / library)': `${readMark(t.wasmText, kDenseText)} / ${readMark(t.jsText, kDenseText)}`,
       });
@@ -206,52 +231,74 @@ async function decodeSection(context) {
 
     console.log('\nEvery symbology, 1280×720 (ms):\n');
     const all = [];
-    const wasmMedians = [];
+    const wasmTimes = [];
+    const baselineTimes = [];
     for (const format of [...Object.keys(kSamples), 'none']) {
       const id = `all-${format}`;
       const symbol = format === 'none' ? undefined : symbols[format];
-      await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol, width: 1280, height: 720, module: 4, noise: 4 }]);
-      const t = await timeFrame(page, id);
-      wasmMedians.push(...t.wasm);
+      await makeFrames(pages, id, { symbol, width: 1280, height: 720, module: 4, noise: 4 });
+      const t = await timeFrame(pages, id);
+      wasmTimes.push(...t.wasm);
+      baselineTimes.push(...(t.baseline[0] ?? []));
       all.push({
         frame: format === 'none' ? 'no code' : format,
         'zxing-wasm': fmt(median(t.wasm)),
+        ...baselineColumns(t),
         '@zxing/library': fmt(median(t.js)),
         'read (wasm / library)': format === 'none' ? '-' : `${readMark(t.wasmText, expectedText(format))} / ${readMark(t.jsText, expectedText(format))}`,
       });
     }
     printTable(all);
-    const overall = median(wasmMedians);
-    console.log(`\nzxing-wasm median over all of them: ${fmt(overall)} ms; goal ≤ 15 ms: ${(overall / 15).toFixed(2)} of the goal.`);
+    const overall = median(wasmTimes);
+    const versus = (b) => (Number.isFinite(b) ? ` (baseline ${fmt(b)} ms)` : '');
+    console.log(`\nzxing-wasm median over all of them: ${fmt(overall)} ms${versus(median(baselineTimes))}; goal ≤ 15 ms: ${(overall / 15).toFixed(2)} of the goal.`);
     console.log(
-      `Median over the 1920×1080 frames above: ${fmt(sizeMedians['1920×1080'])} ms; over the 1280×720 ones: ${fmt(sizeMedians['1280×720'])} ms (${(sizeMedians['1280×720'] / 15).toFixed(2)} of the goal).`,
+      `Median over the 1920×1080 frames above: ${fmt(sizeMedians['1920×1080'])} ms${versus(baselineSizeMedians['1920×1080'])}; over the 1280×720 ones: ${fmt(sizeMedians['1280×720'])} ms${versus(baselineSizeMedians['1280×720'])} (${(sizeMedians['1280×720'] / 15).toFixed(2)} of the goal).`,
     );
 
-    console.log('\nHard corpus, 1280×720 (zxing-wasm at full size in both polarities; @zxing/library with TRY_HARDER):\n');
+    console.log(
+      `\nHard corpus, 1280×720 (zxing-wasm: the frame read as the camera reads successive frames, cameraFramePass 0 to ${kHardFrames - 1}, until it is read; @zxing/library with TRY_HARDER):\n`,
+    );
     const hard = [];
-    let wasmRead = 0;
+    const reads = pages.map(() => 0);
     let jsRead = 0;
     for (const [name, format, spec] of kHardCorpus) {
       const id = `hard-${name}`;
-      await page.evaluate(([id, spec]) => window.bench.makeFrame(id, spec), [id, { symbol: symbols[format], width: 1280, height: 720, seed: hard.length + 7, ...spec }]);
-      const [w, j] = await page.evaluate(async (id) => [await window.bench.decodeWasm(id, { polarity: 'both' }), window.bench.decodeJs(id)], id);
+      await makeFrames(pages, id, { symbol: symbols[format], width: 1280, height: 720, seed: hard.length + 7, ...spec });
       const expected = kSamples[format];
-      const wasmOk = readMark(w.text, expected) === 'yes';
+      const found = [];
+      for (const [k, p] of pages.entries()) {
+        const at = await p.evaluate(
+          async ([id, frames]) => {
+            for (let i = 0; i < frames; i++) {
+              const w = await window.bench.decodeWasm(id, window.bench.framePass(i, id));
+              if (w.text !== null) return { frame: i, text: w.text, decodeMs: w.decodeMs };
+            }
+            return null;
+          },
+          [id, kHardFrames],
+        );
+        const ok = at !== null && readMark(at.text, expected) === 'yes';
+        reads[k] += ok;
+        found.push(ok ? `read in frame ${at.frame}, ${fmt(at.decodeMs)} ms` : 'missed');
+      }
+      const j = await page.evaluate((id) => window.bench.decodeJs(id), id);
       const jsOk = readMark(j.text, expected) === 'yes';
-      wasmRead += wasmOk;
       jsRead += jsOk;
-      hard.push({ frame: name, 'zxing-wasm': wasmOk ? `read ${fmt(w.decodeMs)} ms` : 'missed', '@zxing/library': jsOk ? `read ${fmt(j.decodeMs)} ms` : 'missed' });
+      hard.push({ frame: name, 'zxing-wasm': found[0], ...(found.length > 1 ? { baseline: found[1] } : {}), '@zxing/library': jsOk ? `read ${fmt(j.decodeMs)} ms` : 'missed' });
     }
     printTable(hard);
     const n = kHardCorpus.length;
-    console.log(`\nRead: zxing-wasm ${wasmRead}/${n} (${((100 * wasmRead) / n).toFixed(0)} %), @zxing/library ${jsRead}/${n} (${((100 * jsRead) / n).toFixed(0)} %); goal: every frame read.`);
+    console.log(
+      `\nRead: zxing-wasm ${reads[0]}/${n} (${((100 * reads[0]) / n).toFixed(0)} %)${reads.length > 1 ? `, baseline ${reads[1]}/${n}` : ''}, @zxing/library ${jsRead}/${n} (${((100 * jsRead) / n).toFixed(0)} %); goal: every frame read.`,
+    );
   } finally {
-    await close();
+    for (const h of harnesses) await h.close();
   }
 }
 
 /** In the built app: the fake camera switches from a blank picture to a code, again and again. */
-async function latencySection(context, size) {
+async function latencySection(context, size, build) {
   const camera = createFakeCamera(size, 30);
   const browser = await chromium.launch({
     executablePath: context.chromiumPath,
@@ -260,7 +307,7 @@ async function latencySection(context, size) {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
-    await page.goto(context.appUrl + '/');
+    await page.goto(build.url + '/');
     await page.getByRole('button', { name: 'قراءة باركود' }).click();
     const video = page.locator('mx-camera-view video');
     await video.waitFor({ state: 'attached' });
@@ -311,7 +358,7 @@ async function latencySection(context, size) {
     }
     const longTasks = await page.evaluate(() => window.__latency.longTasks);
     const worst = Math.max(0, ...longTasks);
-    console.log(`\nCode visible to result on screen, in the built app (camera ${actual} at 30 frames/s, ${trials} codes):\n`);
+    console.log(`\nCode visible to result on screen, in ${build.label} (camera ${actual} at 30 frames/s, ${trials} codes):\n`);
     printTable([
       {
         measure: 'first frame with the code → text painted',
@@ -336,6 +383,10 @@ async function latencySection(context, size) {
 export default async function (context) {
   await decodeSection(context);
   // The app asks the camera for 1920 × 1080; Chromium's fake camera gives its file's size.
-  await latencySection(context, { width: 1280, height: 720 });
-  await latencySection(context, { width: 1920, height: 1080 });
+  for (const size of [
+    { width: 1280, height: 720 },
+    { width: 1920, height: 1080 },
+  ]) {
+    for (const build of context.builds) await latencySection(context, size, build);
+  }
 }
