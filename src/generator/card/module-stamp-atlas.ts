@@ -24,10 +24,14 @@ export interface ModuleAtlas {
   overlap: number;
   round: boolean;
   /**
-   * Pixels where a block's shapes cover more together than apart, by the block's states and
-   * then by its place on the pixel grid (see `stampModules`).
+   * Pixels where a block's shapes cover more together than apart, by the block's kind (its
+   * four states) and then by its place on the pixel grid (see `moduleCoverage`): for each place
+   * 1 + where its (x, y, coverage) triples start in `joinPool`, or 0 while unknown, and how many
+   * numbers they take.
    */
-  joins: (Int32Array | undefined)[][];
+  joinPlaces: (Int32Array | undefined)[];
+  joinPool: Int32Array;
+  joinPoolLength: number;
   /** Sample masks of one shape over a pixel, by variant and place (see `shapeMask`). */
   masks: Uint32Array;
   /** How many samples each mask covers, or `kMaskUnmade`. */
@@ -41,6 +45,23 @@ export const kMaskSide = 16;
 export const kMaskSamples = kMaskSide * kMaskSide;
 export const kMaskWords = kMaskSamples / 32;
 export const kMaskUnmade = 0xffff;
+
+/** Kinds of 2 × 2 block (each module's state, 0 to 4) and places of one on the pixel grid. */
+export const kBlockKinds = 5 ** 4;
+export const kBlockPlaces = kPhases * kPhases * 4 * 4;
+
+/** Keeps `joins` in the atlas's pool; answers where they start. */
+export function poolJoins(atlas: ModuleAtlas, joins: Int32Array): number {
+  const start = atlas.joinPoolLength;
+  if (start + joins.length > atlas.joinPool.length) {
+    const grown = new Int32Array(Math.max(2 * atlas.joinPool.length, start + joins.length));
+    grown.set(atlas.joinPool.subarray(0, start));
+    atlas.joinPool = grown;
+  }
+  atlas.joinPool.set(joins, start);
+  atlas.joinPoolLength = start + joins.length;
+  return start;
+}
 
 /** Index of the atlas cell of `variant` at phases (px, py). */
 export function atlasCellIndex(variant: number, px: number, py: number): number {
@@ -91,7 +112,9 @@ export function moduleAtlas(cell: number, overlap: number, round: boolean): Modu
     cell,
     overlap,
     round,
-    joins: [],
+    joinPlaces: Array.from({ length: kBlockKinds }, () => undefined),
+    joinPool: new Int32Array(4096),
+    joinPoolLength: 0,
     masks: new Uint32Array(4 * maskReach * maskReach * kMaskWords),
     maskCount: new Uint16Array(4 * maskReach * maskReach).fill(kMaskUnmade),
     maskReach,

@@ -22,7 +22,7 @@
  */
 import type { Canvas2D } from './canvas-2d';
 import { blockJoins } from './module-joins';
-import { atlasCellIndex, kPhases, moduleAtlas } from './module-stamp-atlas';
+import { atlasCellIndex, kBlockPlaces, kPhases, moduleAtlas, poolJoins } from './module-stamp-atlas';
 
 /**
  * Paints the modules for which `isData(r, c)` holds, round or square, in `argb`, with cell
@@ -139,16 +139,17 @@ function moduleCoverage(states: Uint8Array, n: number, cell: number, overlap: nu
       const ex = (columnPixel[c + 1]! - left) * kPhases + columnPhase[c + 1]!;
       const kind = ((s00 * 5 + s01) * 5 + s10) * 5 + s11;
       // The second column and row lie a cell on, to within an eighth either way of its rounding.
-      const place = (((fx * 8 + fy) * 4 + ex - fx - cellEighths) * 4 + ey - fy - cellEighths) >>> 0;
-      const byPlace = (atlas.joins[kind] ??= []);
-      let joins = byPlace[place];
-      if (!joins) {
-        joins = blockJoins(atlas, s00, s01, s10, s11, fx, fy, ex, ey);
-        byPlace[place] = joins;
+      const place = 2 * (((fx * 8 + fy) * 4 + ex - fx - cellEighths) * 4 + ey - fy - cellEighths);
+      const places = (atlas.joinPlaces[kind] ??= new Int32Array(2 * kBlockPlaces));
+      if (places[place] === 0) {
+        const joins = blockJoins(atlas, s00, s01, s10, s11, fx, fy, ex, ey);
+        places[place] = 1 + poolJoins(atlas, joins);
+        places[place + 1] = joins.length;
       }
-      for (let i = 0; i < joins.length; i += 3) {
-        const at = (top + joins[i + 1]!) * side + left + joins[i]!;
-        if (joins[i + 2]! > coverage[at]!) coverage[at] = joins[i + 2]!;
+      const pool = atlas.joinPool;
+      for (let i = places[place]! - 1, end = i + places[place + 1]!; i < end; i += 3) {
+        const at = (top + pool[i + 1]!) * side + left + pool[i]!;
+        if (pool[i + 2]! > coverage[at]!) coverage[at] = pool[i + 2]!;
       }
     }
   }
