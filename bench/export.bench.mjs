@@ -52,6 +52,21 @@ async function openBenchPage(browser, build) {
   return page;
 }
 
+/**
+ * In the page: the median export of `runs` texts of the size of `text`, each new (its last six
+ * characters a random number), so that no export repeats the modules of one before it.
+ */
+async function timeNewTexts([text, runs]) {
+  const times = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const start = performance.now();
+    await mirvexExportBench.ours(text.slice(0, -6) + String(100000 + Math.floor(Math.random() * 900000)));
+    if (i >= 2) times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[times.length >> 1];
+}
+
 /** Medians over `rounds` rounds that alternate the builds, each round a median of `runs` calls. */
 async function timeInterleaved(pages, rounds, time) {
   const samples = pages.map(() => []);
@@ -75,23 +90,28 @@ export default async function exportBench({ builds, chromiumPath, chromiumArgs }
       const text = asciiText(bytes);
       const check = await page.evaluate((t) => mirvexExportBench.ours(t), text);
       const version = await page.evaluate((t) => mirvexExportBench.versionOf(t), text);
-      const ours = await timeInterleaved(pages, 5, (p) => p.evaluate(([t, n]) => mirvexExportBench.timeOurs(t, n), [text, kRuns]));
+      // The same card exported again (share, then save), and a new card's first export.
+      const again = await timeInterleaved(pages, 5, (p) => p.evaluate(([t, n]) => mirvexExportBench.timeOurs(t, n), [text, kRuns]));
+      const fresh = await timeInterleaved(pages, 5, (p) => p.evaluate(timeNewTexts, [text, kRuns]));
       const [peer] = await timeInterleaved([page], 3, (p) => p.evaluate(([t, n]) => mirvexExportBench.timePeer(t, n), [text, 5]));
       const goal = kExportGoals[bytes];
-      ours.forEach((ms, i) => {
-        const ratio = peer / ms;
-        rows.push({
-          bytes,
-          version,
-          ...label(i),
-          picture: `${check.width}×${check.height}`,
-          'mirvex ms': ms.toFixed(1),
-          'qr-code-styling ms': peer.toFixed(1),
-          'faster ×': ratio.toFixed(1),
-          goal: goal.text,
-          result: verdict(goal, ratio),
+      for (const [card, ours] of [['the same again', again], ['a new one', fresh]]) {
+        ours.forEach((ms, i) => {
+          const ratio = peer / ms;
+          rows.push({
+            bytes,
+            version,
+            card,
+            ...label(i),
+            picture: `${check.width}×${check.height}`,
+            'mirvex ms': ms.toFixed(1),
+            'qr-code-styling ms': peer.toFixed(1),
+            'faster ×': ratio.toFixed(1),
+            goal: goal.text,
+            result: verdict(goal, ratio),
+          });
         });
-      });
+      }
     }
     console.log('Export: encode + paint at 4x + PNG (design 1, round dots), against qr-code-styling at 1152 px\n');
     printTable(rows);
