@@ -138,9 +138,9 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
   ctx.restore();
 }
 
-// A few outlines' shadows: the screen's and the export's, and those of the designs tried lately.
+// The shadows of the outlines of every design on the screen, and of the export's.
 const shadowCache: { key: string; image: OffscreenCanvas }[] = [];
-const kShadowsKept = 6;
+const kShadowsKept = 8;
 
 /**
  * The shadow alone, `kShadowMargin` around the box, at `scale` pixels per logical pixel. A blur

@@ -1,7 +1,8 @@
 import { encodeQr, type QrSymbol } from '../qr/encode-qr';
 import { PaintSurface } from './paint-surface';
-import { kShadowMargin, layoutQrCard, paintQrCard } from './qr-card-painter';
+import { layoutQrCard } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';
+import { paintScreenCard } from './screen-card-picture';
 
 /**
  * Sample texts as (bytes, seed): sizes that fill versions 1, 10 and 40 (both sizes of character
@@ -44,9 +45,7 @@ export function qrCardWarmUpSteps(pixelRatio: number): (() => void)[] {
       showBorder: true,
       caption: null,
     });
-    const width = Math.ceil((layout.width + 2 * kShadowMargin) * pixelRatio);
-    const height = Math.ceil((layout.height + 2 * kShadowMargin) * pixelRatio);
-    surface.paint(width, height, (ctx) => paintQrCard(ctx, layout, pixelRatio, kShadowMargin, kShadowMargin)).close();
+    paintScreenCard(surface, layout, pixelRatio).picture.close();
   };
   // The painter's loops are compiled fully only after a few runs, each on another symbol of the
   // largest size. Round modules before square ones: the last card painted is the default one.

@@ -16,9 +16,11 @@ import type { CaptureBoundary } from '../../export/capture-boundary';
 import { GlobalKey } from '../../export/global-key';
 import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
-import { QrCardDescription, kShadowMargin, layoutQrCard, loadCaptionFont, paintQrCard, renderQrCardImage } from './qr-card-painter';
+import { QrCardDescription, layoutQrCard, loadCaptionFont, renderQrCardImage } from './qr-card-painter';
+import { QrCardLooksAhead } from './qr-card-looks-ahead';
 import { kColorPresets, kDesignPresets } from './qr-presets';
 import { PaintSurface } from './paint-surface';
+import { paintScreenCard } from './screen-card-picture';
 
 /**
  * The exportable QR card, painted on one canvas. Its layout box is exactly the card's box; the
@@ -92,6 +94,7 @@ export class QrCard implements CaptureBoundary {
   /** Device pixels from the canvas's left (top) edge to the card's. */
   private cardOffset = 0;
   private readonly surface = new PaintSurface();
+  private readonly looksAhead = new QrCardLooksAhead();
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
 
@@ -148,17 +151,15 @@ export class QrCard implements CaptureBoundary {
         const device = this.pixelRatio();
         const ratio = device * scale;
         const canvas = this.canvas().nativeElement;
-        this.cardOffset = Math.round(kShadowMargin * ratio);
-        const width = Math.ceil((layout.width + 2 * kShadowMargin) * ratio);
-        const height = Math.ceil((layout.height + 2 * kShadowMargin) * ratio);
+        const { picture, width, height, cardOffset } = paintScreenCard(this.surface, layout, ratio);
+        this.cardOffset = cardOffset;
         canvas.style.width = `${width / device}px`;
         canvas.style.height = `${height / device}px`;
         canvas.width = width;
         canvas.height = height;
-        const origin = this.cardOffset / ratio;
-        const picture = this.surface.paint(width, height, (ctx) => paintQrCard(ctx, layout, ratio, origin, origin));
         canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
         this.alignToDevicePixels();
+        this.looksAhead.prepare(this.description(), ratio);
       },
     });
 
@@ -171,6 +172,7 @@ export class QrCard implements CaptureBoundary {
     });
     document.addEventListener('scroll', align, { capture: true, passive: true });
     inject(DestroyRef).onDestroy(() => {
+      this.looksAhead.cancel();
       moves.disconnect();
       document.removeEventListener('scroll', align, { capture: true });
     });

@@ -157,9 +157,10 @@ function moduleCoverage(states: Uint8Array, n: number, cell: number, overlap: nu
 }
 
 // A repaint of the same modules at the same size (another colour, the card painted again)
-// finds their coverage here: the screen's and the export's.
+// finds their coverage here: the screen's in each design lately shown or prepared, and the
+// export's. A megabyte each at most, that of a version 40 symbol at four pixels a point.
 const coverageCache: { geometry: string; states: Uint8Array; coverage: Uint8Array }[] = [];
-const kCoveragesKept = 2;
+const kCoveragesKept = 8;
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -176,9 +177,10 @@ interface Layer {
   argb: number;
 }
 
-// The coverage is drawn through a canvas of its size, kept with what it holds: one for the
-// screen, one for the export.
+// The coverage is drawn through a canvas of its size, kept with what it holds: for the screen's
+// module sizes and the export's.
 const layers: Layer[] = [];
+const kLayersKept = 4;
 
 function layerOfSide(side: number): Layer {
   const found = layers.find((layer) => layer.canvas.width === side);
@@ -188,7 +190,7 @@ function layerOfSide(side: number): Layer {
   if (!context) throw new Error('Canvas 2D is unavailable');
   const layer: Layer = { canvas, context, image: new ImageData(side, side), coverage: null, argb: 0 };
   layers.unshift(layer);
-  layers.length = Math.min(layers.length, kCoveragesKept);
+  layers.length = Math.min(layers.length, kLayersKept);
   return layer;
 }
 
