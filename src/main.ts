@@ -1,5 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app-config';
 import { QrBarcodeApp } from './app/qr-barcode-app';
+import { loadPlatformServices } from './platform/native/platform-providers';
 
-bootstrapApplication(QrBarcodeApp, appConfig).catch((err) => console.error(err));
+loadPlatformServices()
+  .then((platformServices) => bootstrapApplication(QrBarcodeApp, appConfig(platformServices)))
+  .catch((err) => console.error(err));

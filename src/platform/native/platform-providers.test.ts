@@ -18,7 +18,7 @@ import { NativeShareTarget } from './native-share-target';
 import { NativeSystemBack } from './native-system-back';
 import { NativeTempDirectory } from './native-temp-directory';
 import { NativeUrlLauncher } from './native-url-launcher';
-import { providePlatformServices } from './platform-providers';
+import { loadPlatformServices } from './platform-providers';
 
 const kTokens = [
   [CLIPBOARD, WebClipboard, NativeClipboard],
@@ -31,16 +31,16 @@ const kTokens = [
   [APP_SETTINGS, WebAppSettings, NativeAppSettings],
 ] as const;
 
-describe('providePlatformServices', () => {
+describe('loadPlatformServices', () => {
   it.each([
     [false, 1],
     [true, 2],
-  ] as const)('provides the native services exactly inside the app (native: %s)', (isNative, column) => {
-    TestBed.configureTestingModule({ providers: providePlatformServices(isNative) });
+  ] as const)('provides the native services exactly inside the app (native: %s)', async (isNative, column) => {
+    TestBed.configureTestingModule({ providers: await loadPlatformServices(isNative) });
     for (const row of kTokens) expect(TestBed.inject<unknown>(row[0] as InjectionToken<unknown>)).toBeInstanceOf(row[column]);
   });
 
-  it('is the browser inside the tests', () => {
-    expect(providePlatformServices()).toEqual([]);
+  it('is the browser inside the tests', async () => {
+    expect(await loadPlatformServices()).toEqual([]);
   });
 });

@@ -1,37 +1,12 @@
-import { isNativePlatform } from '../native-platform';
 import type { Provider } from '@angular/core';
-import { APP_SETTINGS } from '../app-settings';
-import { CLIPBOARD } from '../clipboard';
-import { FILE_SAVER } from '../file-saver';
-import { SHARE_SHEET } from '../share-sheet';
-import { SHARE_TARGET } from '../share-target/share-target';
-import { SYSTEM_BACK } from '../system-back';
-import { TEMP_DIRECTORY } from '../temp-directory';
-import { URL_LAUNCHER } from '../url-launcher';
-import { NativeAppSettings } from './native-app-settings';
-import { NativeClipboard } from './native-clipboard';
-import { NativeFileSaver } from './native-file-saver';
-import { NativeShareSheet } from './native-share-sheet';
-import { NativeShareTarget } from './native-share-target';
-import { NativeSystemBack } from './native-system-back';
-import { NativeTempDirectory } from './native-temp-directory';
-import { NativeUrlLauncher } from './native-url-launcher';
+import { isNativePlatform } from '../native-platform';
 
 /**
- * The platform services, chosen once at start: inside the Android app the native ones, in a
- * browser none, so that each token's web default applies. The native services load their
- * plugins only when first used.
+ * The platform services, chosen once before start: inside the Android app the native ones, in
+ * a browser none, so that each token's web default applies. A browser never loads the native
+ * services' code; they load their plugins only when first used.
  */
-export function providePlatformServices(isNative: boolean = isNativePlatform()): Provider[] {
+export async function loadPlatformServices(isNative: boolean = isNativePlatform()): Promise<Provider[]> {
   if (!isNative) return [];
-  return [
-    { provide: CLIPBOARD, useFactory: () => new NativeClipboard() },
-    { provide: URL_LAUNCHER, useFactory: () => new NativeUrlLauncher() },
-    { provide: TEMP_DIRECTORY, useFactory: () => new NativeTempDirectory() },
-    { provide: FILE_SAVER, useFactory: () => new NativeFileSaver() },
-    { provide: SHARE_SHEET, useFactory: () => new NativeShareSheet() },
-    { provide: SYSTEM_BACK, useFactory: () => new NativeSystemBack() },
-    { provide: SHARE_TARGET, useFactory: () => new NativeShareTarget() },
-    { provide: APP_SETTINGS, useFactory: () => new NativeAppSettings() },
-  ];
+  return (await import('./native-platform-services')).kNativePlatformServices;
 }
