@@ -1,5 +1,5 @@
-import { ApplicationConfig, Provider, afterNextRender, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { ExportImageHelper } from '../export/export-image-helper';
+import { ApplicationConfig, Injector, Provider, afterNextRender, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { loadExportImageHelper } from '../export/load-export-image-helper';
 import { isNativePlatform } from '../platform/native-platform';
 import { registerServiceWorker } from '../platform/service-worker';
 import { registerIcons } from '../ui/icons/icon-registry';
@@ -17,8 +17,8 @@ export function appConfig(platformServices: Provider[]): ApplicationConfig {
       }),
       provideAppInitializer(() => {
         // Pictures shared in an earlier run are no longer needed; removed once the first screen is up.
-        const exporter = inject(ExportImageHelper);
-        afterNextRender(() => void exporter.removeTempFiles());
+        const injector = inject(Injector);
+        afterNextRender(() => void loadExportImageHelper(injector).then((exporter) => exporter.removeTempFiles()));
       }),
     ],
   };

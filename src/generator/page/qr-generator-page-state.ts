@@ -3,7 +3,8 @@ import { errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
 import { MessageDisplay } from '../../ui/message-display';
 import { kThemeColors } from '../../ui/theme/theme-colors';
-import { ExportImageHelper } from '../../export/export-image-helper';
+import { loadExportImageHelper } from '../../export/load-export-image-helper';
+import type { ExportImageHelper } from '../../export/export-image-helper';
 import { GlobalKey } from '../../export/global-key';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
@@ -34,7 +35,6 @@ export class QrGeneratorPageState implements OnDestroy {
   private readonly injector = inject(Injector);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly launcher = inject(URL_LAUNCHER);
-  private readonly exporter = inject(ExportImageHelper);
   private readonly messages = inject(MessageDisplay);
   private readonly sheets = inject(QrSheetOpener);
   private disposed = false;
@@ -132,17 +132,17 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   async saveQrImage(): Promise<void> {
-    await this.exportImage('تعذر حفظ QR: ', async (bytes, name) => {
-      await this.exporter.savePngFile(bytes, name);
+    await this.exportImage('تعذر حفظ QR: ', async (exporter, bytes, name) => {
+      await exporter.savePngFile(bytes, name);
       if (this.isShown) this.showMessage('تم حفظ QR كصورة PNG');
     });
   }
 
   async shareQrImage(): Promise<void> {
-    await this.exportImage('تعذر مشاركة QR: ', async (bytes, name) => {
+    await this.exportImage('تعذر مشاركة QR: ', async (exporter, bytes, name) => {
       // Built once the capture is done, so it follows a generation made meanwhile.
       const caption = 'محتوى QR:\n' + this.qrData();
-      await this.exporter.sharePngFile(bytes, name, caption);
+      await exporter.sharePngFile(bytes, name, caption);
     });
   }
 
@@ -164,12 +164,16 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   /** Capture, name, then hand on; one export at a time, the busy flag cleared in every outcome. */
-  private async exportImage(failurePrefix: string, handOn: (bytes: Uint8Array, name: string) => Promise<void>): Promise<void> {
+  private async exportImage(
+    failurePrefix: string,
+    handOn: (exporter: ExportImageHelper, bytes: Uint8Array, name: string) => Promise<void>,
+  ): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const bytes = await this.exporter.capturePngBytes(this.qrKey);
-      await handOn(bytes, this.exporter.fileName());
+      const exporter = await loadExportImageHelper(this.injector);
+      const bytes = await exporter.capturePngBytes(this.qrKey);
+      await handOn(exporter, bytes, exporter.fileName());
     } catch (error) {
       if (this.isShown) this.showMessage(failurePrefix + errorText(error));
     } finally {

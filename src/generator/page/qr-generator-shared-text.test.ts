@@ -15,7 +15,7 @@ import { QrSheetOpener } from './qr-sheet-opener';
 let messages: string[];
 let share: (content: SharedContent) => void;
 let sharePngFile: ReturnType<typeof vi.fn>;
-let captureDone: () => void;
+let captureDone: (() => void) | undefined;
 
 @Component({ selector: 'mx-host', template: '', providers: [QrGeneratorPageState, { provide: QrSheetOpener, useValue: { openOptions: vi.fn(async () => undefined), openSettings: vi.fn() } }] })
 class Host {
@@ -24,6 +24,7 @@ class Host {
 
 beforeEach(() => {
   messages = [];
+  captureDone = undefined;
   sharePngFile = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     // The card paints on a canvas, which this DOM has not: its section stays unloaded.
@@ -91,7 +92,8 @@ describe('a text shared into the generator page', () => {
     shareText('after');
     expect([state.qrData(), state.busy()]).toEqual(['after', true]);
     expect(messages).toEqual(['تم إنشاء QR للنص', 'تم إنشاء QR للنص']);
-    captureDone();
+    await vi.waitFor(() => expect(captureDone).toBeDefined());
+    captureDone!();
     await sharing;
     expect(sharePngFile).toHaveBeenCalledWith(expect.anything(), 'qr', 'محتوى QR:\nafter');
     expect(state.busy()).toBe(false);

@@ -34,7 +34,7 @@ async function openSheet(text: string) {
   TestBed.tick();
   const overlay = TestBed.inject(OverlayContainer).getContainerElement();
   const button = (label: string) => [...overlay.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
-  return { ref, button, capture };
+  return { ref, button, capture, state: host.state };
 }
 
 describe('QrOptionsSheet', () => {
@@ -48,12 +48,13 @@ describe('QrOptionsSheet', () => {
   });
 
   it('closes itself before the operation starts', async () => {
-    const { ref, button, capture } = await openSheet('a.b');
+    const { ref, button, capture, state } = await openSheet('a.b');
     const dismiss = vi.spyOn(ref, 'dismiss');
+    const shareQrImage = vi.spyOn(state, 'shareQrImage');
     button('مشاركة QR').click();
-    // The share's first step, the capture, starts within the click.
-    expect(capture).toHaveBeenCalledOnce();
     expect(dismiss).toHaveBeenCalledOnce();
-    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(capture.mock.invocationCallOrder[0]!);
+    expect(shareQrImage).toHaveBeenCalledOnce();
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(shareQrImage.mock.invocationCallOrder[0]!);
+    await vi.waitFor(() => expect(capture).toHaveBeenCalledOnce());
   });
 });
