@@ -19,7 +19,6 @@ import {
   trimText,
   kMaxQrBytes,
 } from '../text/input-text';
-import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { parseUriReference } from '../text/uri-reference';
 
 /** Stands in for the QR data until the first generation; never shown or used. */
@@ -58,8 +57,6 @@ export class QrGeneratorPageState implements OnDestroy {
 
   readonly counterColor = computed(() => counterColor(this.currentBytes(), kThemeColors));
   readonly progress = computed(() => Math.min(1, Math.max(0, this.currentBytes() / kMaxQrBytes)));
-  readonly designPreset = computed(() => kDesignPresets[this.designIndex()]!);
-  readonly colorPreset = computed(() => kColorPresets[this.colorIndex()]!);
 
   // A text shared into the app is generated as soon as this page is shown for it, or at once
   // when the page is already shown, whatever an export is doing.

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { kMaxQrBytes } from '../text/input-text';
 import { QrCard } from '../card/qr-card';
+import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSettingsButton } from './qr-settings-button';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
@@ -26,7 +27,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       [captureKey]="state.qrKey"
     />
     <p class="strong">حجم QR الحالي: {{ state.qrBytes() }} / {{ maxBytes }} بايت</p>
-    <p>التصميم: {{ state.designPreset().name }} | اللون: {{ state.colorPreset().name }}</p>
+    <p>التصميم: {{ design().name }} | اللون: {{ colors().name }}</p>
     <p class="data" dir="auto">{{ state.qrData() }}</p>
     <div class="actions">
       <button matButton="tonal" [disabled]="state.busy()" (click)="state.shareQrImage()">
@@ -75,6 +76,8 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 export class QrResultSection {
   protected readonly state = inject(QrGeneratorPageState);
   protected readonly maxBytes = kMaxQrBytes;
+  protected readonly design = computed(() => kDesignPresets[this.state.designIndex()]!);
+  protected readonly colors = computed(() => kColorPresets[this.state.colorIndex()]!);
 
   constructor() {
     registerMoreIcons();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatChipSelectionChange, MatChipsModule } from '@angular/material/chips';
@@ -43,7 +43,7 @@ export function roundedSize(size: number): number {
           </mat-chip-option>
         }
       </mat-chip-listbox>
-      <p class="description">{{ state.designPreset().description }}</p>
+      <p class="description">{{ design().description }}</p>
 
       <h3 class="heading">الألوان</h3>
       <mat-chip-listbox aria-label="الألوان" class="chips" hideSingleSelectionIndicator>
@@ -187,6 +187,7 @@ export class QrSettingsSheet {
   protected readonly title = kSettingsSheetTitle;
   protected readonly designs = kDesignPresets;
   protected readonly colorPresets = kColorPresets;
+  protected readonly design = computed(() => kDesignPresets[this.state.designIndex()]!);
   protected readonly minSize = kMinQrSize;
   protected readonly maxSize = kMaxQrSize;
   protected readonly sizeStep = kQrSizeStep;
