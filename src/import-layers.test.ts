@@ -2,8 +2,9 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 // The rooms of src/ stand on each other in one direction: pages on the kit (ui/) and on
-// platform/, the kit on platform/, platform/ on nothing of the product. These tests read the
-// imports of every source file, static and dynamic, and fail on a circle or a wrong way.
+// platform/, the kit on platform/, platform/ on nothing of the product. testing/ holds helpers
+// for the tests of every room. These tests read the imports of every source file, static and
+// dynamic, and fail on a circle or a wrong way.
 
 const kSrc = resolve('src');
 
@@ -90,7 +91,7 @@ describe('imports between the rooms of src/', () => {
   it('never lead from platform/ up into a product room or the kit', () => {
     const upward = [...graph(true, true)]
       .filter(([from]) => from.startsWith('platform'))
-      .flatMap(([from, to]) => [...to].filter((folder) => !folder.startsWith('platform')).map((folder) => `${from} -> ${folder}`));
+      .flatMap(([from, to]) => [...to].filter((folder) => !folder.startsWith('platform') && folder !== 'testing').map((folder) => `${from} -> ${folder}`));
     expect(upward).toEqual([]);
   });
 });

@@ -63,17 +63,6 @@ export interface FakeEnvironmentOptions {
   decoderFails?: boolean;
 }
 
-/** Settled by the test. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A browser with fake cameras and a fake decoder; the test hands out frames one at a time. */
 export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
   const cameras = options.cameras ?? [kBackCamera];

@@ -4,7 +4,8 @@ import type { BarcodeCapture } from './camera-scanner';
 import { cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { WebCameraScannerController } from './web-camera-scanner-controller';
 import { cameraFramePass } from './barcode-reader-options';
-import { deferred, domError, fakeCameraEnvironment, kBackCamera, kFrontCamera, type FakeCameraSpec, type FakeEnvironmentOptions } from './fake-camera-environment';
+import { domError, fakeCameraEnvironment, kBackCamera, kFrontCamera, type FakeCameraSpec, type FakeEnvironmentOptions } from './fake-camera-environment';
+import { deferred } from '../../testing/deferred';
 
 const hd = { width: { ideal: 1920 }, height: { ideal: 1080 } };
 const backExact = { facingMode: { exact: 'environment' } };
