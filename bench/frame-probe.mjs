@@ -8,7 +8,9 @@
  * A 1 px marker changes width on every animation frame, so a ResizeObserver runs in each
  * frame's rendering step, after every animation-frame callback (the app's change detection may
  * run in one) and after layout: what it sees is what that frame paints. The probe ends in a task
- * posted from there, which runs once the frame's rendering is done.
+ * posted from there, which runs once the frame's rendering is done. It is posted at the highest
+ * priority the page has: at normal priority it could wait behind the app's own tasks queued for
+ * after that frame (a sheet that opens once the card is shown), which do not hold the frame back.
  */
 export const armFrameProbe = ({ type, selector = null, text = null }) => {
   window.__probe = new Promise((resolve) => {
@@ -17,6 +19,12 @@ export const armFrameProbe = ({ type, selector = null, text = null }) => {
       (event) => {
         const start = event.timeStamp;
         const shown = () => selector === null || document.querySelector(selector)?.textContent?.trim() === text;
+        const postTask = (task) => {
+          if (globalThis.scheduler?.postTask) return void scheduler.postTask(task, { priority: 'user-blocking' });
+          const channel = new MessageChannel();
+          channel.port1.onmessage = task;
+          channel.port2.postMessage(null);
+        };
         const marker = document.createElement('div');
         marker.style.cssText = 'position:fixed;left:0;top:0;height:1px;width:1px;visibility:hidden;pointer-events:none';
         document.documentElement.append(marker);
@@ -31,12 +39,10 @@ export const armFrameProbe = ({ type, selector = null, text = null }) => {
           if (done || frames === 0 || !shown()) return;
           done = true;
           observer.disconnect();
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          postTask(() => {
             marker.remove();
             resolve(performance.now() - start);
-          };
-          channel.port2.postMessage(null);
+          });
         });
         observer.observe(marker);
         requestAnimationFrame(tick);
