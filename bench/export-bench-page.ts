@@ -2,10 +2,11 @@
 // styled PNG, each callable from the benchmark with a text.
 import QRCodeStyling from 'qr-code-styling';
 import { encodeQr } from '../src/generator/qr/encode-qr';
-import { layoutQrCard, kShadowMargin, paintQrCard, renderQrCardImage, QrCardDescription } from '../src/generator/card/qr-card-painter';
+import { layoutQrCard, kShadowMargin, paintQrCard, renderQrCardPng, QrCardDescription } from '../src/generator/card/qr-card-painter';
+import type { PngSource } from '../src/export/capture-boundary';
 import { kColorPresets, kDesignPresets } from '../src/generator/card/qr-presets';
 
-const toPng = (canvas: HTMLCanvasElement) => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+const toPng = (source: PngSource) => new Promise<Blob | null>((resolve) => source.toBlob(resolve, 'image/png'));
 
 function card(text: string, design: number, color: number): QrCardDescription {
   return {
@@ -20,9 +21,10 @@ function card(text: string, design: number, color: number): QrCardDescription {
 
 /** Encode, paint at 4x and encode the PNG: what a press of share or save costs before the platform. */
 async function ours(text: string): Promise<{ width: number; height: number; size: number }> {
-  const canvas = renderQrCardImage(layoutQrCard(card(text, 1, 0)), 4);
-  const png = await toPng(canvas);
-  return { width: canvas.width, height: canvas.height, size: png?.size ?? 0 };
+  // As the card component exports: on the export's kept canvas.
+  const picture = renderQrCardPng(layoutQrCard(card(text, 1, 0)), 4);
+  const png = await toPng(picture);
+  return { width: picture.width, height: picture.height, size: png?.size ?? 0 };
 }
 
 /** The peer's PNG of the same size with round dots, rounded finder rings and dot centres. */

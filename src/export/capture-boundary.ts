@@ -4,7 +4,7 @@ export interface CaptureBoundary {
   /** Laid-out size in logical pixels. */
   readonly width: number;
   readonly height: number;
-  /** Renders the element again onto a new canvas of ceil(ratio × width) by ceil(ratio × height) pixels. */
+  /** Renders the element again as a picture of ceil(ratio × width) by ceil(ratio × height) pixels. */
   toImage(pixelRatio: number): Promise<PngSource>;
 }
 

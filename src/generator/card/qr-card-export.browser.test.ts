@@ -2,9 +2,9 @@ import { describe, expect, it, beforeAll } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { encodeQr } from '../qr/encode-qr';
-import { QrCardDescription, layoutQrCard, renderQrCardImage } from './qr-card-painter';
+import { QrCardDescription, layoutQrCard, renderQrCardImage, renderQrCardPng } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';
-import type { CaptureBoundary } from '../../export/capture-boundary';
+import type { CaptureBoundary, PngSource } from '../../export/capture-boundary';
 import { capturePngBytes } from '../../export/capture-png-bytes';
 import { GlobalKey } from '../../export/global-key';
 
@@ -19,7 +19,7 @@ function cardKey(card: QrCardDescription): GlobalKey {
     isRepaintBoundary: true,
     width: layout.width,
     height: layout.height,
-    toImage: async (ratio) => renderQrCardImage(layout, ratio),
+    toImage: async (ratio) => renderQrCardPng(layout, ratio),
   };
   const key = new GlobalKey();
   key.current = boundary;
@@ -121,5 +121,22 @@ describe('exported picture size', () => {
     } finally {
       Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
     }
+  });
+});
+
+describe('the export canvas, kept from one export to the next', () => {
+  const pngBytes = (source: PngSource) =>
+    new Promise<Uint8Array>((resolve, reject) =>
+      source.toBlob((blob) => (blob ? blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject) : reject(new Error('no PNG'))), 'image/png'),
+    );
+
+  it('answers each card as a canvas of its own would, also when the next is painted before the first is encoded', async () => {
+    // Same size, different modules and looks: each must come out as itself.
+    const cards = [cardOf('first card', 1, 0, 250, true, false), cardOf('second card', 0, 3, 250, true, false), cardOf('third', 4, 6, 340, false, true)];
+    const sources = cards.map((card) => renderQrCardPng(layoutQrCard(card), 4));
+    const exported = await Promise.all(sources.map(pngBytes));
+    const alone = await Promise.all(cards.map((card) => pngBytes(renderQrCardImage(layoutQrCard(card), 4))));
+    expect(exported).toEqual(alone);
+    expect(exported[0]).not.toEqual(exported[1]);
   });
 });

@@ -1,4 +1,5 @@
 import { argbToCss } from '../../ui/argb-color';
+import type { PngSource } from '../../export/capture-boundary';
 import type { Canvas2D } from './canvas-2d';
 import { EyeShape } from './eye-shape';
 import { ModuleShape } from './module-shape';
@@ -332,4 +333,31 @@ export function renderQrCardImage(layout: QrCardLayout, pixelRatio: number): HTM
   if (!ctx) throw new Error('Canvas 2D is unavailable');
   paintQrCard(ctx, layout, pixelRatio);
   return canvas;
+}
+
+// The export's canvas, kept from one export to the next: a new canvas of a card's size at four
+// pixels a point costs about as much to allocate as the card costs to paint.
+let exportCanvas: HTMLCanvasElement | null = null;
+
+/**
+ * Renders the card as `renderQrCardImage` does, on the export's canvas, and starts encoding it
+ * as PNG at once: the encoder reads a snapshot taken now, so the PNG is this card's whatever
+ * the canvas shows next. The source answers that PNG.
+ */
+export function renderQrCardPng(layout: QrCardLayout, pixelRatio: number): PngSource {
+  const width = Math.ceil(layout.width * pixelRatio);
+  const height = Math.ceil(layout.height * pixelRatio);
+  const canvas = (exportCanvas ??= document.createElement('canvas'));
+  const resized = canvas.width !== width || canvas.height !== height;
+  if (resized) {
+    canvas.width = width;
+    canvas.height = height;
+  }
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('Canvas 2D is unavailable');
+  // Resizing clears the canvas; otherwise the last export is cleared away.
+  if (!resized) ctx.clearRect(0, 0, width, height);
+  paintQrCard(ctx, layout, pixelRatio);
+  const png = new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return { width, height, toBlob: (callback) => void png.then(callback) };
 }

@@ -12,11 +12,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { CaptureBoundary } from '../../export/capture-boundary';
+import type { CaptureBoundary, PngSource } from '../../export/capture-boundary';
 import { GlobalKey } from '../../export/global-key';
 import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
-import { QrCardDescription, layoutQrCard, loadCaptionFont, renderQrCardImage } from './qr-card-painter';
+import { QrCardDescription, layoutQrCard, loadCaptionFont, renderQrCardPng } from './qr-card-painter';
 import { QrCardLooksAhead } from './qr-card-looks-ahead';
 import { kColorPresets, kDesignPresets } from './qr-presets';
 import { PaintSurface } from './paint-surface';
@@ -203,9 +203,9 @@ export class QrCard implements CaptureBoundary {
   }
 
   /** Paints the card again, alone, through the same painter, once the caption's font is in. */
-  async toImage(pixelRatio: number): Promise<HTMLCanvasElement> {
+  async toImage(pixelRatio: number): Promise<PngSource> {
     const description = this.description();
     if (description.caption !== null) await loadCaptionFont(description.caption);
-    return renderQrCardImage(layoutQrCard(description), pixelRatio);
+    return renderQrCardPng(layoutQrCard(description), pixelRatio);
   }
 }
