@@ -327,11 +327,7 @@ function addRoundModules(ctx: Canvas2D, dark: Uint8Array, n: number, p: number, 
 /** Renders the card alone on a new canvas of ceil(ratio × W) by ceil(ratio × H) pixels. */
 export function renderQrCardImage(layout: QrCardLayout, pixelRatio: number): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
-  canvas.width = Math.ceil(layout.width * pixelRatio);
-  canvas.height = Math.ceil(layout.height * pixelRatio);
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('Canvas 2D is unavailable');
-  paintQrCard(ctx, layout, pixelRatio);
+  paintCardAlone(canvas, layout, pixelRatio);
   return canvas;
 }
 
@@ -345,9 +341,16 @@ let exportCanvas: HTMLCanvasElement | null = null;
  * the canvas shows next. The source answers that PNG.
  */
 export function renderQrCardPng(layout: QrCardLayout, pixelRatio: number): PngSource {
+  const canvas = (exportCanvas ??= document.createElement('canvas'));
+  paintCardAlone(canvas, layout, pixelRatio);
+  const png = new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  return { width: canvas.width, height: canvas.height, toBlob: (callback) => void png.then(callback) };
+}
+
+/** Sizes `canvas` to the card at `pixelRatio` and paints the card alone on it, over nothing. */
+function paintCardAlone(canvas: HTMLCanvasElement, layout: QrCardLayout, pixelRatio: number): void {
   const width = Math.ceil(layout.width * pixelRatio);
   const height = Math.ceil(layout.height * pixelRatio);
-  const canvas = (exportCanvas ??= document.createElement('canvas'));
   const resized = canvas.width !== width || canvas.height !== height;
   if (resized) {
     canvas.width = width;
@@ -355,9 +358,7 @@ export function renderQrCardPng(layout: QrCardLayout, pixelRatio: number): PngSo
   }
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('Canvas 2D is unavailable');
-  // Resizing clears the canvas; otherwise the last export is cleared away.
+  // Resizing clears the canvas; a canvas of the right size may still hold an earlier card.
   if (!resized) ctx.clearRect(0, 0, width, height);
   paintQrCard(ctx, layout, pixelRatio);
-  const png = new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  return { width, height, toBlob: (callback) => void png.then(callback) };
 }
