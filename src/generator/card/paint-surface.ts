@@ -2,11 +2,20 @@ import type { Canvas2D } from './canvas-2d';
 
 /**
  * An offscreen canvas to paint a picture on and take it off as a bitmap. It is kept between
- * pictures and resized only when the size changes; taking the bitmap leaves it blank.
+ * pictures and resized only when the size changes; taking the bitmap leaves it blank, without
+ * pixels of its own.
  */
 export class PaintSurface {
   private canvas: OffscreenCanvas | null = null;
   private context: OffscreenCanvasRenderingContext2D | null = null;
+  private readyAhead: number | null = null;
+
+  /**
+   * With `prepareAhead`, the surface takes new pixels while the app is idle after each picture:
+   * the next picture's first drawing call would otherwise wait for them (a few megabytes for a
+   * card on a dense screen), and the user with it.
+   */
+  constructor(private readonly options: { readonly prepareAhead?: boolean } = {}) {}
 
   paint(width: number, height: number, draw: (ctx: Canvas2D) => void): ImageBitmap {
     if (!this.canvas || !this.context) {
@@ -18,6 +27,20 @@ export class PaintSurface {
       this.canvas.height = height;
     }
     draw(this.context);
-    return this.canvas.transferToImageBitmap();
+    const picture = this.canvas.transferToImageBitmap();
+    if (this.options.prepareAhead && typeof requestIdleCallback === 'function' && this.readyAhead === null) {
+      const context = this.context;
+      this.readyAhead = requestIdleCallback(() => {
+        this.readyAhead = null;
+        context.clearRect(0, 0, 1, 1);
+      });
+    }
+    return picture;
+  }
+
+  /** Gives up the pixels being prepared, if not yet taken. */
+  cancel(): void {
+    if (this.readyAhead !== null) cancelIdleCallback(this.readyAhead);
+    this.readyAhead = null;
   }
 }

@@ -93,7 +93,7 @@ export class QrCard implements CaptureBoundary {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Device pixels from the canvas's left (top) edge to the card's. */
   private cardOffset = 0;
-  private readonly surface = new PaintSurface();
+  private readonly surface = new PaintSurface({ prepareAhead: true });
   private readonly looksAhead = new QrCardLooksAhead();
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
@@ -173,6 +173,7 @@ export class QrCard implements CaptureBoundary {
     document.addEventListener('scroll', align, { capture: true, passive: true });
     inject(DestroyRef).onDestroy(() => {
       this.looksAhead.cancel();
+      this.surface.cancel();
       moves.disconnect();
       document.removeEventListener('scroll', align, { capture: true });
     });
