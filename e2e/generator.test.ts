@@ -106,6 +106,26 @@ describe('the generator page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('makes the result section ahead, hidden, and shows the first card in it', async () => {
+    session = await openApp();
+    const { page } = session;
+    const placeholder = page.getByText('اكتب النص أو الرابط ثم اضغط إنشاء QR');
+    await page.locator('mx-qr-result-section').waitFor({ state: 'attached' });
+    await page.locator('mx-qr-card canvas[width]').waitFor({ state: 'attached' });
+    expect(await page.locator('mx-qr-result-section').isVisible()).toBe(false);
+    expect(await page.getByRole('img', { name: 'qr code' }).count()).toBe(0);
+    expect(await placeholder.isVisible()).toBe(true);
+
+    await generate('a.b');
+    expect(await placeholder.count()).toBe(0);
+    expect(await page.locator('mx-qr-result-section .data').textContent()).toBe('https://a.b');
+    await page.keyboard.press('Escape');
+    await sheet().waitFor({ state: 'detached' });
+    // The card on screen is the one just made, not the one painted ahead.
+    const [read] = await decodePng(await card().screenshot());
+    expect(read?.text).toBe('https://a.b');
+  });
+
   it('comes back fresh after a visit to the scanner', async () => {
     session = await openApp();
     const { page } = session;
@@ -117,7 +137,7 @@ describe('the generator page', () => {
     await page.getByRole('navigation').getByRole('button', { name: 'إنشاء QR' }).click();
     await page.getByText('اكتب النص أو الرابط ثم اضغط إنشاء QR').waitFor();
     expect(await page.locator('textarea').inputValue()).toBe('');
-    expect(await card().count()).toBe(0);
+    expect(await card().isVisible()).toBe(false);
     await expect.poll(() => page.getByText('حجم النص بعد المعالجة').textContent()).toBe('حجم النص بعد المعالجة: 0 / 2953 بايت');
   });
 });

@@ -20,7 +20,7 @@ describe('a huge paste', () => {
     await expect.poll(() => page.getByText('حجم النص بعد المعالجة').textContent()).toBe('حجم النص بعد المعالجة: 10000009 / 2953 بايت');
     await page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).click();
     await shownMessage(page, 'النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 10000009 بايت');
-    expect(await page.locator('mx-qr-card').count()).toBe(0);
+    expect(await page.locator('mx-qr-card').isVisible()).toBe(false);
     expect(errors).toEqual([]);
   }, 180_000); // Chromium itself needs some seconds to paste 10 MB into a text area
 });

@@ -112,7 +112,7 @@ describe('sharing into the installed web app', () => {
     const { page, url } = await open();
     await page.goto(`${url}/share-target?text=${'a'.repeat(3000)}`);
     await page.getByText('النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 3000 بايت').waitFor();
-    expect(await page.locator('mx-qr-result-section').count()).toBe(0);
+    expect(await page.locator('mx-qr-result-section').isVisible()).toBe(false);
   });
 
   it('reads a shared picture on the scanner page, offline', async () => {

@@ -112,13 +112,13 @@ export class QrCard implements CaptureBoundary {
     this.fontEpoch();
     return layoutQrCard(this.description());
   });
-  /** The width the card is given on screen, from its box; null until first measured. */
+  /** The width the card is given on screen, from its box; null until first measured, 0 while hidden. */
   private readonly shownWidth = signal<number | null>(null);
   /** On-screen size ÷ card size: 1, or less when the card is wider than its space. */
   protected readonly scale = computed(() => {
     const shown = this.shownWidth();
     const width = this.layout().width;
-    return shown === null || shown >= width ? 1 : shown / width;
+    return !shown || shown >= width ? 1 : shown / width;
   });
 
   constructor() {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, signal, viewChild } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
@@ -17,7 +18,7 @@ import { QrInputCounter } from './qr-input-counter';
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
   selector: 'mx-qr-generator-page',
-  imports: [MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
+  imports: [NgTemplateOutlet, MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
   providers: [QrGeneratorPageState, QrGeneratorSheets, { provide: QrSheetOpener, useExisting: QrGeneratorSheets }],
   template: `
     <div class="page">
@@ -46,16 +47,25 @@ import { QrInputCounter } from './qr-input-counter';
         </mat-card-content>
       </mat-card>
 
-      <!-- Fetched while idle, the section is then shown in the same frame as the generation. -->
-      @defer (when state.hasQr(); prefetch on idle) {
-        <mx-qr-result-section />
+      <!--
+        Fetched and made while idle, hidden, the section is then shown in the same frame as the
+        first generation.
+      -->
+      @defer (when state.hasQr() || resultPrepared(); prefetch on idle) {
+        @if (!state.hasQr()) {
+          <ng-container [ngTemplateOutlet]="empty" />
+        }
+        <mx-qr-result-section [hidden]="!state.hasQr()" />
       } @placeholder {
+        <ng-container [ngTemplateOutlet]="empty" />
+      }
+      <ng-template #empty>
         <div class="empty">
           <mat-icon svgIcon="qr_code_2" class="empty-icon" />
           <p>اكتب النص أو الرابط ثم اضغط إنشاء QR لعرض خيارات المشاركة والفتح والتنزيل</p>
           <p>يمكنك تغيير الشكل واللون من زر الإعدادات في الأعلى.</p>
         </div>
-      }
+      </ng-template>
 
       <p class="note">
         ملاحظة: تم ضبط QR على أعلى سعة ممكنة عبر مستوى التصحيح L. الأشكال الدائرية والألوان الداكنة قد تحتاج تبايناً واضحاً حتى تقرأها الكاميرا بسهولة.
@@ -143,6 +153,8 @@ export class QrGeneratorPage {
    */
   protected readonly inputDirection = computed(() => firstStrongDirection(this.state.text()) ?? 'ltr');
   private readonly messages = inject(MessageDisplay);
+  /** Set while idle: the result section is made, hidden, before the first generation. */
+  protected readonly resultPrepared = signal(false);
   private destroyed = false;
 
   constructor() {
@@ -161,14 +173,15 @@ export class QrGeneratorPage {
 
   /**
    * While the app is idle, one step per idle period: the snack bar and the options sheet are
-   * loaded, and the encoder and the painter run on sample cards, so that the first generation
-   * is as quick as the later ones.
+   * loaded, the result section is made, and the encoder and the painter run on sample cards, so
+   * that the first generation is as quick as the later ones.
    */
   private warmUpWhenIdle(): void {
     if (typeof requestIdleCallback !== 'function' || typeof OffscreenCanvas === 'undefined') return;
     const steps: (() => unknown)[] = [
       () => this.messages.prepare(),
       () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet')]),
+      () => this.resultPrepared.set(true),
       async () => {
         const { qrCardWarmUpSteps } = await import('../card/qr-card-warm-up');
         steps.push(...qrCardWarmUpSteps(window.devicePixelRatio || 1));

@@ -10,8 +10,8 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 /**
  * What the page shows once a QR has been generated: the card, its details and the actions.
- * It is loaded with the first generation, so the first screen does not carry the encoder and
- * the painter.
+ * It is loaded after the first screen, so that screen does not carry the encoder and the
+ * painter, and made hidden while the app is idle, before the first generation.
  */
 @Component({
   selector: 'mx-qr-result-section',
@@ -48,6 +48,10 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       align-items: center;
       gap: 8px;
       text-align: center;
+    }
+    /* Made ahead of the first generation, and shown with it. */
+    :host([hidden]) {
+      display: none;
     }
     p {
       margin: 0;
