@@ -106,6 +106,26 @@ describe('the generator page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows a wider design at its own size from its first frame', async () => {
+    session = await openApp();
+    const { page } = session;
+    await generate('mirvex');
+    await sheet().getByRole('button', { name: 'تغيير الشكل والألوان' }).click();
+    await page.getByText('إعدادات شكل QR').waitFor();
+    // Every width the canvas is laid out at on the screen, frame by frame, from the press on.
+    await page.evaluate(() => {
+      const widths: number[] = [];
+      Object.assign(window, { canvasWidths: widths });
+      new ResizeObserver(([entry]) => widths.push(entry!.contentRect.width)).observe(document.querySelector('mx-qr-card canvas')!);
+    });
+    await sheet().getByRole('option', { name: 'زوايا دائرية' }).click();
+    await page.getByText('التصميم: زوايا دائرية | اللون: أسود كلاسيكي').waitFor();
+    await page.waitForTimeout(500);
+    // The first design's width, then the new one's: never the new card scaled to the old space.
+    const widths = await page.evaluate(() => (window as unknown as { canvasWidths: number[] }).canvasWidths);
+    expect(widths).toEqual([widths[0], widths.at(-1)]);
+  });
+
   it('makes the result section ahead, hidden, and shows the first card in it', async () => {
     session = await openApp();
     const { page } = session;

@@ -112,22 +112,27 @@ export class QrCard implements CaptureBoundary {
     this.fontEpoch();
     return layoutQrCard(this.description());
   });
-  /** The width the card is given on screen, from its box; null until first measured, 0 while hidden. */
-  private readonly shownWidth = signal<number | null>(null);
-  /** On-screen size ÷ card size: 1, or less when the card is wider than its space. */
+  /** The width the card has on screen, its container's; null until first measured, 0 while hidden. */
+  private readonly roomWidth = signal<number | null>(null);
+  /** On-screen size ÷ card size: 1, or less when the card is wider than its room. */
   protected readonly scale = computed(() => {
-    const shown = this.shownWidth();
+    const room = this.roomWidth();
     const width = this.layout().width;
-    return !shown || shown >= width ? 1 : shown / width;
+    return !room || room >= width ? 1 : room / width;
   });
 
   constructor() {
     const host = this.host.nativeElement;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) this.shownWidth.set(entry.contentRect.width);
+    // The card's box takes its container's width, up to the card's own. The room is measured on
+    // the container: the card's own box, capped at the last card's width, would have a wider
+    // card painted scaled down to that first, and again at its size once laid out.
+    const room = new ResizeObserver(([entry]) => {
+      if (entry) this.roomWidth.set(entry.contentRect.width);
     });
-    observer.observe(host);
-    inject(DestroyRef).onDestroy(() => observer.disconnect());
+    afterNextRender(() => {
+      if (host.parentElement) room.observe(host.parentElement);
+    });
+    inject(DestroyRef).onDestroy(() => room.disconnect());
 
     effect((onCleanup) => {
       const key = this.captureKey();
