@@ -1,3 +1,5 @@
+import { RecentCache } from './recent-cache';
+
 /**
  * The shapes a data module can take, rasterised once by the canvas for one module size: its
  * cell, or the cell stretched half a pixel towards a dark right or lower neighbour, or both
@@ -69,8 +71,7 @@ export function atlasCellIndex(variant: number, px: number, py: number): number 
 }
 
 // The screen and the export each use their own module size: keep the last few atlases.
-const atlasCache: ModuleAtlas[] = [];
-const kAtlasesKept = 8;
+const atlasCache = new RecentCache<ModuleAtlas>(8);
 
 export function moduleAtlas(cell: number, overlap: number, round: boolean): ModuleAtlas {
   const key = `${cell} ${overlap} ${round}`;
@@ -119,9 +120,7 @@ export function moduleAtlas(cell: number, overlap: number, round: boolean): Modu
     maskCount: new Uint16Array(4 * maskReach * maskReach).fill(kMaskUnmade),
     maskReach,
   };
-  atlasCache.unshift(atlas);
-  atlasCache.length = Math.min(atlasCache.length, kAtlasesKept);
-  return atlas;
+  return atlasCache.add(atlas);
 }
 
 /** The covered columns of every row of every atlas cell (see `ModuleAtlas.spans`). */

@@ -8,6 +8,7 @@ import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from '.
 import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrFittedModuleSize } from './qr-card-geometry';
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
 import { stampModules } from './qr-module-stamps';
+import { RecentCache } from './recent-cache';
 import { firstStrongDirection } from '../../ui/text-direction';
 
 
@@ -140,8 +141,7 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
 }
 
 // The shadows of the outlines of every design on the screen, and of the export's.
-const shadowCache: { key: string; image: OffscreenCanvas }[] = [];
-const kShadowsKept = 8;
+const shadowCache = new RecentCache<{ key: string; image: OffscreenCanvas }>(8);
 
 /**
  * The shadow alone, `kShadowMargin` around the box, at `scale` pixels per logical pixel. A blur
@@ -175,9 +175,7 @@ function shadowImage(width: number, height: number, radius: number, scale: numbe
   blur.globalCompositeOperation = 'destination-in';
   blur.fillStyle = `rgba(0, 0, 0, ${kShadowAlpha})`;
   blur.fillRect(0, 0, image.width, image.height);
-  shadowCache.unshift({ key, image });
-  shadowCache.length = Math.min(shadowCache.length, kShadowsKept);
-  return image;
+  return shadowCache.add({ key, image }).image;
 }
 
 /** The shadow of the card's outline, beneath its fill. */

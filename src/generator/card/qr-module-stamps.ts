@@ -23,6 +23,7 @@
 import type { Canvas2D } from './canvas-2d';
 import { blockJoins } from './module-joins';
 import { atlasCellIndex, kBlockPlaces, kPhases, moduleAtlas, poolJoins } from './module-stamp-atlas';
+import { RecentCache } from './recent-cache';
 
 /**
  * Paints the modules for which `isData(r, c)` holds, round or square, in `argb`, with cell
@@ -57,12 +58,9 @@ export function stampModules(
     }
   }
   const geometry = `${n} ${cell} ${overlap} ${round} ${offsetX} ${offsetY}`;
-  let coverage = coverageCache.find((entry) => entry.geometry === geometry && sameBytes(entry.states, states))?.coverage;
-  if (!coverage) {
-    coverage = moduleCoverage(states, n, cell, overlap, round, offsetX, offsetY);
-    coverageCache.unshift({ geometry, states, coverage });
-    coverageCache.length = Math.min(coverageCache.length, kCoveragesKept);
-  }
+  const coverage =
+    coverageCache.find((entry) => entry.geometry === geometry && sameBytes(entry.states, states))?.coverage ??
+    coverageCache.add({ geometry, states, coverage: moduleCoverage(states, n, cell, overlap, round, offsetX, offsetY) }).coverage;
 
   const layer = layerOfSide(coverageSide(n, cell, overlap));
   if (layer.coverage !== coverage || layer.argb !== argb) {
@@ -159,8 +157,7 @@ function moduleCoverage(states: Uint8Array, n: number, cell: number, overlap: nu
 // A repaint of the same modules at the same size (another colour, the card painted again)
 // finds their coverage here: the screen's in each design lately shown or prepared, and the
 // export's. A megabyte each at most, that of a version 40 symbol at four pixels a point.
-const coverageCache: { geometry: string; states: Uint8Array; coverage: Uint8Array }[] = [];
-const kCoveragesKept = 8;
+const coverageCache = new RecentCache<{ geometry: string; states: Uint8Array; coverage: Uint8Array }>(8);
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -179,8 +176,7 @@ interface Layer {
 
 // The coverage is drawn through a canvas of its size, kept with what it holds: for the screen's
 // module sizes and the export's.
-const layers: Layer[] = [];
-const kLayersKept = 4;
+const layers = new RecentCache<Layer>(4);
 
 function layerOfSide(side: number): Layer {
   const found = layers.find((layer) => layer.canvas.width === side);
@@ -189,9 +185,7 @@ function layerOfSide(side: number): Layer {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('Canvas 2D is unavailable');
   const layer: Layer = { canvas, context, image: new ImageData(side, side), coverage: null, argb: 0 };
-  layers.unshift(layer);
-  layers.length = Math.min(layers.length, kLayersKept);
-  return layer;
+  return layers.add(layer);
 }
 
 /** The module colour at each of the 256 coverages, as the 32-bit pixels of an ImageData. */

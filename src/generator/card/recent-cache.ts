@@ -1,0 +1,24 @@
+/**
+ * A few values kept by how lately they were used: a value found or added comes first, and the
+ * one used least lately goes when there are more than `capacity`.
+ */
+export class RecentCache<T> {
+  private readonly entries: T[] = [];
+
+  constructor(private readonly capacity: number) {}
+
+  find(matches: (entry: T) => boolean): T | undefined {
+    const index = this.entries.findIndex(matches);
+    if (index < 0) return undefined;
+    const entry = this.entries[index]!;
+    this.entries.splice(index, 1);
+    this.entries.unshift(entry);
+    return entry;
+  }
+
+  add(entry: T): T {
+    this.entries.unshift(entry);
+    this.entries.length = Math.min(this.entries.length, this.capacity);
+    return entry;
+  }
+}
