@@ -1,6 +1,8 @@
 // A change in the settings sheet → the frame that shows the repainted card, through the real page
 // (the chip's click, change detection, layout, the painter and the frame), without and with a
-// 4x CPU slow-down, for a version 10 and a version 40 card.
+// 4x CPU slow-down, for a version 10 and a version 40 card; and, for reference, the same measure
+// in a bare page whose button only changes a line of text: what the browser itself takes from a
+// click to the frame that shows it.
 import { chromium } from 'playwright-core';
 import { armFrameProbe, readProbe, throttle } from './frame-probe.mjs';
 import { atMost, figureRows, interleaved, printTable } from './stats.mjs';
@@ -37,6 +39,25 @@ async function openWithCard(browser, url, text) {
   return { context, page, chips, designs: designs.map((name) => name.trim()), color };
 }
 
+/** A bare page's button press → the frame showing the text it changed, `kClicks` times. */
+async function timeBareClicks(browser, rate) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.625 });
+  const page = await context.newPage();
+  await page.setContent(
+    '<!doctype html><html><body><button>change</button><p>0</p>' +
+      "<script>document.querySelector('button').onclick = () => { const p = document.querySelector('p'); p.textContent = String(Number(p.textContent) + 1); };</script></body></html>",
+  );
+  await throttle(context, page, rate);
+  const samples = [];
+  for (let i = 0; i < kClicks; i++) {
+    await page.evaluate(armFrameProbe, { type: 'click', selector: 'p', text: String(i + 1) });
+    await page.locator('button').click();
+    samples.push(await page.evaluate(readProbe));
+  }
+  await context.close();
+  return samples;
+}
+
 export default async function settings({ builds, chromiumPath, chromiumArgs }) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const rows = [];
@@ -57,6 +78,10 @@ export default async function settings({ builds, chromiumPath, chromiumArgs }) {
         rows.push(...figureRows(`settings change → repainted v${version} card, ${rate}x`, builds, samples, rate === 1 ? kGoals[version] : null));
       }
       for (const { context } of pages.values()) await context.close();
+    }
+    for (const rate of kSlowDowns) {
+      const [row] = figureRows(`bare page: click → frame with the changed text, ${rate}x`, [{ label: 'bare' }], { bare: await timeBareClicks(browser, rate) }, null);
+      rows.push({ measure: row.measure, ...(builds.length > 1 ? { build: '-' } : {}), median: row.median, goal: '-', result: '-', ...(builds.length > 1 ? { 'vs baseline': '' } : {}) });
     }
   } finally {
     await browser.close();
