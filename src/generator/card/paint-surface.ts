@@ -1,46 +1,54 @@
 import type { Canvas2D } from './canvas-2d';
+import { RecentCache } from './recent-cache';
+
+interface Surface {
+  canvas: OffscreenCanvas;
+  context: OffscreenCanvasRenderingContext2D;
+}
 
 /**
- * An offscreen canvas to paint a picture on and take it off as a bitmap. It is kept between
- * pictures and resized only when the size changes; taking the bitmap leaves it blank, without
- * pixels of its own.
+ * Offscreen canvases to paint a picture on and take it off as a bitmap, one for each of the
+ * last `sizesKept` sizes painted (one unless told). Taking the bitmap leaves the canvas blank,
+ * without pixels of its own.
  */
 export class PaintSurface {
-  private canvas: OffscreenCanvas | null = null;
-  private context: OffscreenCanvasRenderingContext2D | null = null;
-  private readyAhead: number | null = null;
+  private readonly surfaces: RecentCache<Surface>;
+  /** Idle callbacks that give canvases their next pixels. */
+  private readonly readyAhead = new Set<number>();
 
   /**
-   * With `prepareAhead`, the surface takes new pixels while the app is idle after each picture:
-   * the next picture's first drawing call would otherwise wait for them (a few megabytes for a
-   * card on a dense screen), and the user with it.
+   * With `prepareAhead`, the canvas just painted on takes new pixels while the app is idle: the
+   * next picture of that size would otherwise wait for them in its first drawing call (a few
+   * megabytes for a card on a dense screen), and the user with it.
    */
-  constructor(private readonly options: { readonly prepareAhead?: boolean } = {}) {}
+  constructor(private readonly options: { readonly prepareAhead?: boolean; readonly sizesKept?: number } = {}) {
+    this.surfaces = new RecentCache<Surface>(options.sizesKept ?? 1);
+  }
 
   paint(width: number, height: number, draw: (ctx: Canvas2D) => void): ImageBitmap {
-    if (!this.canvas || !this.context) {
-      this.canvas = new OffscreenCanvas(width, height);
-      this.context = this.canvas.getContext('2d');
-      if (!this.context) throw new Error('Canvas 2D is unavailable');
-    } else if (this.canvas.width !== width || this.canvas.height !== height) {
-      this.canvas.width = width;
-      this.canvas.height = height;
-    }
-    draw(this.context);
-    const picture = this.canvas.transferToImageBitmap();
-    if (this.options.prepareAhead && typeof requestIdleCallback === 'function' && this.readyAhead === null) {
-      const context = this.context;
-      this.readyAhead = requestIdleCallback(() => {
-        this.readyAhead = null;
-        context.clearRect(0, 0, 1, 1);
+    const surface = this.surfaces.find(({ canvas }) => canvas.width === width && canvas.height === height) ?? this.surfaces.add(newSurface(width, height));
+    draw(surface.context);
+    const picture = surface.canvas.transferToImageBitmap();
+    if (this.options.prepareAhead && typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => {
+        this.readyAhead.delete(id);
+        surface.context.clearRect(0, 0, 1, 1);
       });
+      this.readyAhead.add(id);
     }
     return picture;
   }
 
   /** Gives up the pixels being prepared, if not yet taken. */
   cancel(): void {
-    if (this.readyAhead !== null) cancelIdleCallback(this.readyAhead);
-    this.readyAhead = null;
+    for (const id of this.readyAhead) cancelIdleCallback(id);
+    this.readyAhead.clear();
   }
+}
+
+function newSurface(width: number, height: number): Surface {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('Canvas 2D is unavailable');
+  return { canvas, context };
 }

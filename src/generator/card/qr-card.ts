@@ -93,7 +93,8 @@ export class QrCard implements CaptureBoundary {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Device pixels from the canvas's left (top) edge to the card's. */
   private cardOffset = 0;
-  private readonly surface = new PaintSurface({ prepareAhead: true });
+  /** One canvas for each size the designs give the card, each kept ready for its next picture. */
+  private readonly surface = new PaintSurface({ prepareAhead: true, sizesKept: kDesignPresets.length });
   private readonly looksAhead = new QrCardLooksAhead();
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
