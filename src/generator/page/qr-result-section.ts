@@ -63,6 +63,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       font-weight: 600;
     }
     .data {
+      align-self: stretch;
       font-size: 0.9375rem;
       user-select: text;
       overflow-wrap: anywhere;
