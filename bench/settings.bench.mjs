@@ -5,7 +5,7 @@
 // click to the frame that shows it.
 import { chromium } from 'playwright-core';
 import { armFrameProbe, readProbe, throttle } from './frame-probe.mjs';
-import { atMost, figureRows, interleaved, printTable } from './stats.mjs';
+import { atMost, figureRows, interleaved, median, printTable } from './stats.mjs';
 
 const kClicks = 12;
 /** Goals at 1x, by version: one frame up to version 10, 50 ms at version 40. */
@@ -80,8 +80,9 @@ export default async function settings({ builds, chromiumPath, chromiumArgs }) {
       for (const { context } of pages.values()) await context.close();
     }
     for (const rate of kSlowDowns) {
-      const [row] = figureRows(`bare page: click → frame with the changed text, ${rate}x`, [{ label: 'bare' }], { bare: await timeBareClicks(browser, rate) }, null);
-      rows.push({ measure: row.measure, ...(builds.length > 1 ? { build: '-' } : {}), median: row.median, goal: '-', result: '-', ...(builds.length > 1 ? { 'vs baseline': '' } : {}) });
+      const ms = median(await timeBareClicks(browser, rate));
+      const measure = `bare page: click → frame with the changed text, ${rate}x`;
+      rows.push({ measure, ...(builds.length > 1 ? { build: '-' } : {}), median: ms.toFixed(1) + ' ms', goal: '-', result: '-', ...(builds.length > 1 ? { 'vs baseline': '' } : {}) });
     }
   } finally {
     await browser.close();

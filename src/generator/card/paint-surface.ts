@@ -4,6 +4,8 @@ import { RecentCache } from './recent-cache';
 interface Surface {
   canvas: OffscreenCanvas;
   context: OffscreenCanvasRenderingContext2D;
+  /** Whether an idle callback is to give the canvas its next pixels. */
+  readying: boolean;
 }
 
 /**
@@ -29,17 +31,20 @@ export class PaintSurface {
     const surface = this.surfaces.find(({ canvas }) => canvas.width === width && canvas.height === height) ?? this.surfaces.add(newSurface(width, height));
     draw(surface.context);
     const picture = surface.canvas.transferToImageBitmap();
-    if (this.options.prepareAhead && typeof requestIdleCallback === 'function') {
+    if (this.options.prepareAhead && !surface.readying && typeof requestIdleCallback === 'function') {
+      surface.readying = true;
       const id = requestIdleCallback(() => {
         this.readyAhead.delete(id);
-        surface.context.clearRect(0, 0, 1, 1);
+        surface.readying = false;
+        // A canvas dropped meanwhile (the card went through more sizes than are kept) gets none.
+        if (this.surfaces.includes(surface)) surface.context.clearRect(0, 0, 1, 1);
       });
       this.readyAhead.add(id);
     }
     return picture;
   }
 
-  /** Gives up the pixels being prepared, if not yet taken. */
+  /** Gives up the pixels being prepared, if not yet taken, for a surface that paints no more. */
   cancel(): void {
     for (const id of this.readyAhead) cancelIdleCallback(id);
     this.readyAhead.clear();
@@ -50,5 +55,5 @@ function newSurface(width: number, height: number): Surface {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('Canvas 2D is unavailable');
-  return { canvas, context };
+  return { canvas, context, readying: false };
 }

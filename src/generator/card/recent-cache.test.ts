@@ -15,4 +15,12 @@ describe('RecentCache', () => {
     cache.add('d');
     expect(kept(cache, ['a', 'b', 'c', 'd'])).toEqual(expected);
   });
+
+  it('tells whether an entry is kept without counting that as a use', () => {
+    const cache = new RecentCache<string>(3);
+    for (const name of ['a', 'b', 'c']) cache.add(name);
+    expect(cache.includes('a')).toBe(true);
+    cache.add('d');
+    expect([cache.includes('a'), cache.includes('b')]).toEqual([false, true]);
+  });
 });

@@ -16,6 +16,11 @@ export class RecentCache<T> {
     return entry;
   }
 
+  /** Whether `entry` is still kept; unlike `find`, this does not count as a use. */
+  includes(entry: T): boolean {
+    return this.entries.includes(entry);
+  }
+
   add(entry: T): T {
     this.entries.unshift(entry);
     this.entries.length = Math.min(this.entries.length, this.capacity);
