@@ -4,8 +4,6 @@ import { RecentCache } from './recent-cache';
 interface Surface {
   canvas: OffscreenCanvas;
   context: OffscreenCanvasRenderingContext2D;
-  /** Whether an idle callback is to give the canvas its next pixels. */
-  readying: boolean;
 }
 
 /**
@@ -15,8 +13,8 @@ interface Surface {
  */
 export class PaintSurface {
   private readonly surfaces: RecentCache<Surface>;
-  /** Idle callbacks that give canvases their next pixels. */
-  private readonly readyAhead = new Set<number>();
+  /** The idle callback that is to give each canvas its next pixels, at most one a canvas. */
+  private readonly readyAhead = new Map<Surface, number>();
 
   /**
    * With `prepareAhead`, the canvas just painted on takes new pixels while the app is idle: the
@@ -31,22 +29,20 @@ export class PaintSurface {
     const surface = this.surfaces.find(({ canvas }) => canvas.width === width && canvas.height === height) ?? this.surfaces.add(newSurface(width, height));
     draw(surface.context);
     const picture = surface.canvas.transferToImageBitmap();
-    if (this.options.prepareAhead && !surface.readying && typeof requestIdleCallback === 'function') {
-      surface.readying = true;
+    if (this.options.prepareAhead && !this.readyAhead.has(surface) && typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(() => {
-        this.readyAhead.delete(id);
-        surface.readying = false;
+        this.readyAhead.delete(surface);
         // A canvas dropped meanwhile (the card went through more sizes than are kept) gets none.
         if (this.surfaces.includes(surface)) surface.context.clearRect(0, 0, 1, 1);
       });
-      this.readyAhead.add(id);
+      this.readyAhead.set(surface, id);
     }
     return picture;
   }
 
   /** Gives up the pixels being prepared, if not yet taken, for a surface that paints no more. */
   cancel(): void {
-    for (const id of this.readyAhead) cancelIdleCallback(id);
+    for (const id of this.readyAhead.values()) cancelIdleCallback(id);
     this.readyAhead.clear();
   }
 }
@@ -55,5 +51,5 @@ function newSurface(width: number, height: number): Surface {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('Canvas 2D is unavailable');
-  return { canvas, context, readying: false };
+  return { canvas, context };
 }
