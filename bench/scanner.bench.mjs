@@ -86,7 +86,7 @@ const fmt = (ms) => (Number.isFinite(ms) ? ms.toFixed(1) : '-');
 async function harness(chromiumPath, chromiumArgs, root = kRoot) {
   const dir = mkdtempSync(join(tmpdir(), 'mirvex-scanner-bench-'));
   await build({
-    entryPoints: { harness: join(root, 'bench/scanner/harness.mjs'), 'barcode-decoder.worker': join(root, 'src/platform/camera-scanner/barcode-decoder.worker.ts') },
+    entryPoints: { harness: join(root, 'bench/scanner/harness.mjs'), 'barcode-decoder.worker': join(root, 'src/scanner/decoder/barcode-decoder.worker.ts') },
     bundle: true,
     format: 'esm',
     outdir: dir,

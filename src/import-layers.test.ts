@@ -1,10 +1,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-// The rooms of src/ stand on each other in one direction: pages on the kit (ui/) and on
-// platform/, the kit on platform/, platform/ on nothing of the product. testing/ holds helpers
-// for the tests of every room. These tests read the imports of every source file, static and
-// dynamic, and fail on a circle or a wrong way.
+// The rooms of src/ stand on each other in one direction: the shell (app/) on the two features,
+// the generator and the scanner side by side on the floors below them (export/, ui/, text/,
+// platform/), and platform/ and text/ on nothing of the product. testing/ folders hold helpers
+// for tests. These tests read the imports of every source file, static and dynamic, and fail
+// on a circle or a wrong way.
 
 const kSrc = resolve('src');
 
@@ -29,7 +30,8 @@ function relativeImports(file: string): string[] {
 /** The edges of the graph, each file (or folder) to those it imports. */
 function graph(folders: boolean, includeTests: boolean): Map<string, Set<string>> {
   const edges = new Map<string, Set<string>>();
-  const node = (file: string) => relative(kSrc, folders ? dirname(file) : file) || '.';
+  // A room's testing/ folder is part of the room: its fakes stand on the room's code and its tests on them.
+  const node = (file: string) => (relative(kSrc, folders ? dirname(file) : file) || '.').replace(/[\\/]testing$/, '');
   for (const file of sourceFiles(kSrc)) {
     if (!includeTests && /\.test\.ts$|[\\/]testing[\\/]/.test(file)) continue;
     const from = node(file);
@@ -79,6 +81,52 @@ function circles(edges: Map<string, Set<string>>): string[][] {
   return found;
 }
 
+/** The top room of a folder: `scanner/camera` is in `scanner`. */
+function room(folder: string): string {
+  return folder.split(/[\\/]/)[0]!;
+}
+
+/** Rooms that a room must never import: the floors below it may not climb back up. */
+const kForbidden: Record<string, readonly string[]> = {
+  platform: ['app', 'generator', 'scanner', 'export', 'ui', 'text'],
+  text: ['app', 'generator', 'scanner', 'export', 'ui', 'platform'],
+  ui: ['app', 'generator', 'scanner', 'export'],
+  export: ['app', 'generator', 'scanner'],
+  generator: ['app', 'scanner'],
+  scanner: ['app', 'generator'],
+};
+
+/** Each folder edge that goes a wrong way, as `from -> to`. */
+function wrongWays(edges: Map<string, Set<string>>): string[] {
+  return [...edges].flatMap(([from, targets]) =>
+    [...targets].filter((to) => room(to) !== 'testing' && (kForbidden[room(from)] ?? []).includes(room(to))).map((to) => `${from} -> ${to}`),
+  );
+}
+
+function edgesOf(pairs: readonly (readonly [string, string])[]): Map<string, Set<string>> {
+  const edges = new Map<string, Set<string>>();
+  for (const [from, to] of pairs) edges.set(from, new Set([...(edges.get(from) ?? []), to]));
+  return edges;
+}
+
+describe('the layer rules', () => {
+  it.each([
+    ['a platform file importing the decoder', [['platform/share-target', 'scanner/decoder']], 'platform/share-target -> scanner/decoder'],
+    ['the scanner importing the generator', [['scanner/page', 'generator/card']], 'scanner/page -> generator/card'],
+    ['the generator importing the scanner', [['generator/page', 'scanner/content']], 'generator/page -> scanner/content'],
+    ['the text rules importing the kit', [['text', 'ui']], 'text -> ui'],
+    ['the export importing the card', [['export', 'generator/card']], 'export -> generator/card'],
+  ] as const)('report %s', (_, pairs, expected) => {
+    expect(wrongWays(edgesOf(pairs))).toEqual([expected]);
+  });
+
+  it('report a circle, and let rooms stand on their floors', () => {
+    expect(circles(edgesOf([['ui', 'platform'], ['platform', 'ui']]))).toEqual([['platform', 'ui']]);
+    const sound = edgesOf([['app', 'scanner/page'], ['scanner/page', 'text'], ['generator/page', 'export'], ['export', 'platform'], ['scanner/camera', 'platform']]);
+    expect([wrongWays(sound), circles(sound)]).toEqual([[], []]);
+  });
+});
+
 describe('imports between the rooms of src/', () => {
   it('form no circle between folders, tests included', () => {
     expect(circles(graph(true, true))).toEqual([]);
@@ -88,10 +136,7 @@ describe('imports between the rooms of src/', () => {
     expect(circles(graph(false, true))).toEqual([]);
   });
 
-  it('never lead from platform/ up into a product room or the kit', () => {
-    const upward = [...graph(true, true)]
-      .filter(([from]) => from.startsWith('platform'))
-      .flatMap(([from, to]) => [...to].filter((folder) => !folder.startsWith('platform') && folder !== 'testing').map((folder) => `${from} -> ${folder}`));
-    expect(upward).toEqual([]);
+  it('never lead from a floor up into a room above it, nor between the generator and the scanner', () => {
+    expect(wrongWays(graph(true, true))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Runs in Chromium: draws test frames, and decodes them with the app's decoding worker
 // (ZXing-C++ in WebAssembly) and with the JavaScript port of ZXing, on the same pixels.
 import { encodeQr } from '../../src/generator/qr/encode-qr.ts';
-import { cameraFramePass } from '../../src/platform/camera-scanner/barcode-reader-options.ts';
+import { cameraFramePass } from '../../src/scanner/decoder/barcode-reader-options.ts';
 import { BarcodeFormat, BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, NotFoundException, RGBLuminanceSource } from '@zxing/library';
 
 // Every format the JavaScript port reads (its default set leaves out Codabar, ITF and DataBar).

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, effect, inject, signal, u
 import { BidiModule } from '@angular/cdk/bidi';
 import { MatToolbar } from '@angular/material/toolbar';
 import { QrGeneratorPage } from '../generator/page/qr-generator-page';
-import { BarcodeScannerPage } from '../scanner/barcode-scanner-page';
+import { BarcodeScannerPage } from '../scanner/page/barcode-scanner-page';
 import { BackNavigation } from '../ui/back-navigation';
 import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
 import { NavigationBar, NavigationDestination } from './navigation-bar';

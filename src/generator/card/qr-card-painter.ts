@@ -9,7 +9,7 @@ import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, 
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
 import { stampModules } from './qr-module-stamps';
 import { RecentCache } from './recent-cache';
-import { firstStrongDirection } from '../../ui/text-direction';
+import { firstStrongDirection } from '../../text/text-direction';
 
 
 /** Everything the card shows. `symbol` null paints the QR view's empty square; `caption` null hides it. */

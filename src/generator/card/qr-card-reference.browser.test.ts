@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CardGeometry, drawReference, type ReferenceCard } from './qr-card-reference-drawing';
+import { CardGeometry, drawReference, type ReferenceCard } from './testing/qr-card-reference-drawing';
 import { encodeQr } from '../qr/encode-qr';
 import { kShadowMargin, layoutQrCard, paintQrCard, renderQrCardImage, type QrCardDescription } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';

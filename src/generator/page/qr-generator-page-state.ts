@@ -12,14 +12,14 @@ import { SharedContentInbox } from '../../platform/share-target/shared-content-i
 import { QrSheetOpener } from './qr-sheet-opener';
 import {
   byteLength,
-  counterColor,
   countedBytes,
   isHttpUrl,
   normalizeLinkOrText,
   trimText,
   kMaxQrBytes,
-} from '../text/input-text';
-import { parseUriReference } from '../text/uri-reference';
+} from '../../text/input-text';
+import { counterColor } from './counter-color';
+import { parseUriReference } from '../../text/uri-reference';
 
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';

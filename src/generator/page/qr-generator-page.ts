@@ -5,7 +5,7 @@ import { MatCard, MatCardContent } from '@angular/material/card';
 import { MatFormField, MatPrefix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { TextareaFieldControl } from '../../ui/textarea-field-control';
-import { firstStrongDirection } from '../../ui/text-direction';
+import { firstStrongDirection } from '../../text/text-direction';
 import { TooltipIconButton } from '../../ui/tooltip-icon-button';
 import { OnScreenKeyboard } from '../../ui/on-screen-keyboard';
 import { MessageDisplay } from '../../ui/message-display';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { MatProgressBar } from '@angular/material/progress-bar';
 import { argbToCss } from '../../ui/argb-color';
-import { kMaxQrBytes } from '../text/input-text';
+import { kMaxQrBytes } from '../../text/input-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 
 /**

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import { kMaxQrBytes } from '../text/input-text';
+import { kMaxQrBytes } from '../../text/input-text';
 import { QrCard } from '../card/qr-card';
 import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { QrGeneratorPageState } from './qr-generator-page-state';

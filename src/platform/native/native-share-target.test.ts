@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { SharedContent } from '../share-target/shared-content';
 import type { ReceivedShare } from './share-receiver';
 import { NativeShareTarget } from './native-share-target';
-import { FakeShareReceiver } from './fake-share-receiver';
+import { FakeShareReceiver } from './testing/fake-share-receiver';
 
 function setup() {
   const plugin = new FakeShareReceiver();

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { registerIcons } from '../ui/icons/icon-registry';
-import { MessageDisplay } from '../ui/message-display';
-import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
-import { CLIPBOARD } from '../platform/clipboard';
-import { URL_LAUNCHER } from '../platform/url-launcher';
+import { registerIcons } from '../../ui/icons/icon-registry';
+import { MessageDisplay } from '../../ui/message-display';
+import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
+import { CLIPBOARD } from '../../platform/clipboard';
+import { URL_LAUNCHER } from '../../platform/url-launcher';
 import { BarcodeScannerPage } from './barcode-scanner-page';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
-import { FakeCameraScanner } from './testing/fake-camera-scanner';
+import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
 
 describe('BarcodeScannerPage', () => {
   async function render() {

@@ -1,12 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { registerIcons } from '../ui/icons/icon-registry';
-import { APP_SETTINGS, type AppSettings } from '../platform/app-settings';
-import type { BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
-import { CameraScannerException } from '../platform/camera-scanner/camera-scanner-exception';
+import { registerIcons } from '../../ui/icons/icon-registry';
+import { APP_SETTINGS, type AppSettings } from '../../platform/app-settings';
+import type { BarcodeCapture } from '../camera/camera-scanner';
+import { CameraScannerException } from '../camera/camera-scanner-exception';
 import { CameraView } from './camera-view';
-import { FakeCameraScanner } from './testing/fake-camera-scanner';
+import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
 
 @Component({
   imports: [CameraView],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeCameraEnvironment } from './fake-camera-environment';
-import { PictureException } from './picture-frame';
+import { fakeCameraEnvironment } from './testing/fake-camera-environment';
+import { PictureException } from '../decoder/picture-frame';
 import { WebCameraScannerController } from './web-camera-scanner-controller';
 
 const kPicture = { size: 10 } as Blob;

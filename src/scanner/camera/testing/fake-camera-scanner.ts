@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { BarcodeCapture, CameraScannerController, CameraScannerStatus } from '../../platform/camera-scanner/camera-scanner';
+import type { BarcodeCapture, CameraScannerController, CameraScannerStatus } from '../camera-scanner';
 
 /** A scanner controller that records calls; captures are pushed by the test. */
 export class FakeCameraScanner implements CameraScannerController {

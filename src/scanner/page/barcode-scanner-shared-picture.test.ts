@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageDisplay } from '../ui/message-display';
-import type { BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
-import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
-import { PictureException } from '../platform/camera-scanner/picture-frame';
-import type { SharedContent } from '../platform/share-target/shared-content';
-import { SHARE_TARGET } from '../platform/share-target/share-target';
-import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
+import { MessageDisplay } from '../../ui/message-display';
+import type { BarcodeCapture } from '../camera/camera-scanner';
+import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
+import { PictureException } from '../decoder/picture-frame';
+import type { SharedContent } from '../../platform/share-target/shared-content';
+import { SHARE_TARGET } from '../../platform/share-target/share-target';
+import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
-import { FakeCameraScanner } from './testing/fake-camera-scanner';
+import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
 
 const kInitial = { result: 'لم تتم قراءة أي كود بعد', format: '-', isLink: false };
 const kPicture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { kThemeColors } from '../../ui/theme/theme-colors';
 import {
   byteLength,
-  counterColor,
   countedBytes,
   hasAnyScheme,
   isHttpUrl,
@@ -134,20 +132,6 @@ describe('byteLength and the counter', () => {
     expect(countedBytes(' \n ')).toBe(0);
     expect(countedBytes('x'.repeat(kMaxQrBytes - 8 - 2) + '.b')).toBe(kMaxQrBytes);
     expect(countedBytes('x'.repeat(kMaxQrBytes - 2) + '.b')).toBe(kMaxQrBytes + 8);
-  });
-
-  it.each([
-    [0, kThemeColors.onSurfaceVariant],
-    [2510, kThemeColors.onSurfaceVariant],
-    [2511, 0xffef6c00],
-    [2953, 0xffef6c00],
-    [2954, kThemeColors.error],
-  ])('%i bytes are coloured %s', (bytes, color) => {
-    expect(counterColor(bytes, kThemeColors)).toBe(color);
-  });
-
-  it('falls back to on-surface where the scheme has no on-surface-variant', () => {
-    expect(counterColor(10, { error: 1, onSurface: 2 })).toBe(2);
   });
 });
 

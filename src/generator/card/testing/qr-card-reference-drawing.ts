@@ -3,9 +3,9 @@
 // puts at that point (outline, border, QR view, finder patterns, the union of the data modules),
 // with the shadow worked out as the Gaussian blur of the outline. It shares no code with the
 // painter and is written for clarity, not speed: only pixels that edges cross are sampled.
-import type { QrColorPreset, QrDesignPreset } from './qr-presets';
-import { EyeShape } from './eye-shape';
-import { ModuleShape } from './module-shape';
+import type { QrColorPreset, QrDesignPreset } from '../qr-presets';
+import { EyeShape } from '../eye-shape';
+import { ModuleShape } from '../module-shape';
 
 export interface ReferenceCard {
   /** Dark modules, row by row, `size` × `size`. */

@@ -1,4 +1,4 @@
-import type { ReceivedShare, ShareReceiverPlugin } from './share-receiver';
+import type { ReceivedShare, ShareReceiverPlugin } from '../share-receiver';
 
 /** For tests: like the app's Android plugin, a share sent while nobody listens is kept for the first listener. */
 export class FakeShareReceiver implements ShareReceiverPlugin {

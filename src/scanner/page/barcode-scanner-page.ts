@@ -3,7 +3,7 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
-import { registerMoreIcons } from '../ui/icons/register-more-icons';
+import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({

@@ -1,7 +1,7 @@
 import type { CameraFacing } from './camera-scanner';
+import type { MediaDevicesAccess } from '../../platform/camera';
 import { facingFromMode, targetRequests, withIdealResolution, type CameraTarget } from './camera-choice';
 
-export type MediaDevicesAccess = Pick<MediaDevices, 'getUserMedia' | 'enumerateDevices'>;
 
 /** The camera that is open: its device and, when known, its side. */
 export interface OpenCamera {

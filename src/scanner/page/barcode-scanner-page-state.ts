@@ -1,14 +1,14 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
-import { MessageDisplay } from '../ui/message-display';
-import { isHttpUrl, trimText } from '../generator/text/input-text';
-import { parseUriReference } from '../generator/text/uri-reference';
-import type { BarcodeCapture } from '../platform/camera-scanner/camera-scanner';
-import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
-import { PictureException } from '../platform/camera-scanner/picture-frame';
-import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
-import { CLIPBOARD } from '../platform/clipboard';
-import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
+import { MessageDisplay } from '../../ui/message-display';
+import { isHttpUrl, trimText } from '../../text/input-text';
+import { parseUriReference } from '../../text/uri-reference';
+import type { BarcodeCapture } from '../camera/camera-scanner';
+import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
+import { PictureException } from '../decoder/picture-frame';
+import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
+import { CLIPBOARD } from '../../platform/clipboard';
+import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
 
 export const kNoResultText = 'لم تتم قراءة أي كود بعد';
 export const kNoFormatText = '-';

@@ -3,12 +3,6 @@ import { parseUriReference } from './uri-reference';
 /** The largest size, in UTF-8 bytes, of a normalised text that can be encoded (version 40, level L). */
 export const kMaxQrBytes = 2953;
 
-/** From this size on (85 % of the limit, compared as a real number) the counter warns. */
-export const kWarnBytes = kMaxQrBytes * 0.85;
-
-/** Material orange, shade 800. */
-export const kWarningColor = 0xffef6c00;
-
 const kLinkPrefix = 'https://';
 const kWwwPrefix = 'www.';
 
@@ -122,16 +116,4 @@ export function isHttpUrl(text: string): boolean {
   const uri = parseUriReference(text);
   if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return false;
   return !!uri.host;
-}
-
-export interface CounterColorScheme {
-  error: number;
-  onSurface: number;
-  onSurfaceVariant?: number;
-}
-
-export function counterColor(currentBytes: number, scheme: CounterColorScheme): number {
-  if (currentBytes > kMaxQrBytes) return scheme.error;
-  if (currentBytes > kWarnBytes) return kWarningColor;
-  return scheme.onSurfaceVariant ?? scheme.onSurface;
 }

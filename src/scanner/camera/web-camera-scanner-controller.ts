@@ -1,14 +1,16 @@
 import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { nameDecodedSymbol, type DecodedSymbol } from './symbology-names';
-import { WorkerFrameDecoder, type FrameDecoder } from './barcode-decoder';
+import { nameDecodedSymbol, type DecodedSymbol } from '../decoder/symbology-names';
+import { WorkerFrameDecoder, type FrameDecoder } from '../decoder/barcode-decoder';
 import type { BarcodeCapture, CameraFacing, CameraScannerController, CameraScannerStatus } from './camera-scanner';
 import { CameraScannerException, cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { CaptureFilter } from './capture-filter';
-import { pictureFrame } from './picture-frame';
-import { cameraFramePass } from './barcode-reader-options';
+import { pictureFrame } from '../decoder/picture-frame';
+import { cameraFramePass } from '../decoder/barcode-reader-options';
 import { cameraDevices, mainCamera, nextCamera, type CameraDevice, type CameraTarget } from './camera-choice';
-import { openCamera, type MediaDevicesAccess, type OpenCamera } from './open-camera';
+import { openCamera, type OpenCamera } from './open-camera';
+import { browserMediaDevices, type MediaDevicesAccess } from '../../platform/camera';
+import { onAppVisibilityChange } from '../../platform/app-visibility';
 
 /** What the controller needs of the browser; tests give fakes. */
 export interface CameraScannerEnvironment {
@@ -24,7 +26,7 @@ export interface CameraScannerEnvironment {
 }
 
 const kBrowserEnvironment: CameraScannerEnvironment = {
-  mediaDevices: () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices),
+  mediaDevices: browserMediaDevices,
   createDecoder: () => new WorkerFrameDecoder(),
   onNextFrame(video, callback) {
     if ('requestVideoFrameCallback' in video) {
@@ -36,11 +38,7 @@ const kBrowserEnvironment: CameraScannerEnvironment = {
   },
   grabFrame: (video) => createImageBitmap(video),
   readPicture: (picture) => pictureFrame(picture),
-  onVisibilityChange(callback) {
-    const listener = () => callback(document.visibilityState === 'hidden');
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  },
+  onVisibilityChange: onAppVisibilityChange,
 };
 
 // Torch and focus are image-capture extensions that the DOM typings leave out.

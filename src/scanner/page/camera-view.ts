@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRen
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import type { Subscription } from 'rxjs';
-import { APP_SETTINGS } from '../platform/app-settings';
-import type { BarcodeCapture, CameraScannerController } from '../platform/camera-scanner/camera-scanner';
-import { registerMoreIcons } from '../ui/icons/register-more-icons';
+import { APP_SETTINGS } from '../../platform/app-settings';
+import type { BarcodeCapture, CameraScannerController } from '../camera/camera-scanner';
+import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 /**
  * The live camera picture, covering its area, bound to a scanner controller: starts the

@@ -1,7 +1,7 @@
-import type { DecodedSymbol } from './symbology-names';
-import type { FrameDecoder } from './barcode-decoder';
-import type { FrameReading } from './barcode-reader-options';
-import type { CameraScannerEnvironment } from './web-camera-scanner-controller';
+import type { DecodedSymbol } from '../../decoder/symbology-names';
+import type { FrameDecoder } from '../../decoder/barcode-decoder';
+import type { FrameReading } from '../../decoder/barcode-reader-options';
+import type { CameraScannerEnvironment } from '../web-camera-scanner-controller';
 
 /** A camera of the fake device. */
 export interface FakeCameraSpec {

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageDisplay } from '../ui/message-display';
-import type { BarcodeCapture, ScannedBarcode } from '../platform/camera-scanner/camera-scanner';
-import { CAMERA_SCANNER_FACTORY } from '../platform/camera-scanner/camera-scanner-factory';
-import { CLIPBOARD } from '../platform/clipboard';
-import { URL_LAUNCHER } from '../platform/url-launcher';
+import { MessageDisplay } from '../../ui/message-display';
+import type { BarcodeCapture, ScannedBarcode } from '../camera/camera-scanner';
+import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
+import { CLIPBOARD } from '../../platform/clipboard';
+import { URL_LAUNCHER } from '../../platform/url-launcher';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
-import { FakeCameraScanner } from './testing/fake-camera-scanner';
-import { deferred } from '../testing/deferred';
+import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
+import { deferred } from '../../testing/deferred';
 
 const initial = { result: 'لم تتم قراءة أي كود بعد', format: '-', isLink: false };
 

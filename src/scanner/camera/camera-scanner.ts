@@ -1,6 +1,6 @@
 import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { SymbologyName } from './symbology-names';
+import type { SymbologyName } from '../decoder/symbology-names';
 import type { CameraScannerException } from './camera-scanner-exception';
 
 /** One barcode found in a camera frame. */

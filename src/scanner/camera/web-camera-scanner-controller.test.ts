@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DecodedSymbol } from './symbology-names';
+import type { DecodedSymbol } from '../decoder/symbology-names';
 import type { BarcodeCapture } from './camera-scanner';
 import { cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { WebCameraScannerController } from './web-camera-scanner-controller';
-import { cameraFramePass } from './barcode-reader-options';
-import { domError, fakeCameraEnvironment, kBackCamera, kFrontCamera, type FakeCameraSpec, type FakeEnvironmentOptions } from './fake-camera-environment';
+import { cameraFramePass } from '../decoder/barcode-reader-options';
+import { domError, fakeCameraEnvironment, kBackCamera, kFrontCamera, type FakeCameraSpec, type FakeEnvironmentOptions } from './testing/fake-camera-environment';
 import { deferred } from '../../testing/deferred';
 
 const hd = { width: { ideal: 1920 }, height: { ideal: 1080 } };
