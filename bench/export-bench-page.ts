@@ -2,11 +2,9 @@
 // styled PNG, each callable from the benchmark with a text.
 import QRCodeStyling from 'qr-code-styling';
 import { encodeQr } from '../src/generator/qr/encode-qr';
-import { layoutQrCard, kShadowMargin, paintQrCard, renderQrCardPng, QrCardDescription } from '../src/generator/card/qr-card-painter';
-import type { PngSource } from '../src/export/capture-boundary';
+import { layoutQrCard, kShadowMargin, paintQrCard, QrCardDescription } from '../src/generator/card/qr-card-painter';
+import { exportCardPng } from '../src/generator/card/export-card-png';
 import { kColorPresets, kDesignPresets } from '../src/generator/card/qr-presets';
-
-const toPng = (source: PngSource) => new Promise<Blob | null>((resolve) => source.toBlob(resolve, 'image/png'));
 
 function card(text: string, design: number, color: number): QrCardDescription {
   return {
@@ -21,10 +19,10 @@ function card(text: string, design: number, color: number): QrCardDescription {
 
 /** Encode, paint at 4x and encode the PNG: what a press of share or save costs before the platform. */
 async function ours(text: string): Promise<{ width: number; height: number; size: number }> {
-  // As the card component exports: on the export's kept canvas.
-  const picture = renderQrCardPng(layoutQrCard(card(text, 1, 0)), 4);
-  const png = await toPng(picture);
-  return { width: picture.width, height: picture.height, size: png?.size ?? 0 };
+  // As the page exports: on the export's kept canvas.
+  const png = await exportCardPng(card(text, 1, 0), 4);
+  const header = new DataView(png.buffer, png.byteOffset);
+  return { width: header.getUint32(16), height: header.getUint32(20), size: png.length };
 }
 
 /** The peer's PNG of the same size with round dots, rounded finder rings and dot centres. */

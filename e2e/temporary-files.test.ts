@@ -17,7 +17,7 @@ describe('the temporary folder', () => {
   let session: AppSession;
   afterEach(() => session?.close());
 
-  it('is emptied of earlier pictures at start, and keeps only the latest shared picture', async () => {
+  it('is emptied of earlier pictures at start, and shares write nothing into it', async () => {
     session = await openApp();
     const { page } = session;
     await page.evaluate(async () => {
@@ -49,7 +49,8 @@ describe('the temporary folder', () => {
       await page.getByRole('button', { name: 'مشاركة', exact: true }).click();
       shared.push((await download).suggestedFilename());
       await page.getByRole('button', { name: 'مشاركة', exact: true }).and(page.locator(':enabled')).waitFor();
-      expect(await temporaryFiles(page)).toEqual([shared.at(-1)]);
+      // The browser is handed the picture from memory.
+      expect(await temporaryFiles(page)).toEqual([]);
     }
     expect(new Set(shared).size).toBe(5);
   });

@@ -7,8 +7,3 @@ export function exportFileName(date: Date): string {
     `_${two(date.getHours())}${two(date.getMinutes())}${two(date.getSeconds())}`
   );
 }
-
-/** Whether a file name is that of an exported picture, as `exportFileName` and ".png" give it. */
-export function isExportedPictureName(name: string): boolean {
-  return /^qr_\d+_\d{6}\.png$/.test(name);
-}

@@ -1,27 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShareRequest, WebShareSheet } from './share-sheet';
-import type { TempDirectory } from './temp-directory';
+import { MemoryTempDirectory } from './testing/memory-temp-directory';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-const temp: TempDirectory = {
-  path: async () => '/tmp',
-  writeFile: async () => undefined,
-  readFile: async () => png,
-  listFiles: async () => [],
-  removeFile: async () => undefined,
-};
 const request: ShareRequest = {
   text: 'محتوى QR:\nhello',
   subject: 'مشاركة QR',
   title: 'مشاركة QR',
-  files: [{ path: '/tmp/qr_20250101_000000.png', mimeType: 'image/png' }],
+  files: [{ name: 'qr_20250101_000000.png', bytes: png, mimeType: 'image/png' }],
 };
 
 describe('WebShareSheet', () => {
   let clicked: HTMLAnchorElement[];
+  let temp: MemoryTempDirectory;
 
   beforeEach(() => {
     clicked = [];
+    temp = new MemoryTempDirectory();
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this);
     });
@@ -57,6 +52,13 @@ describe('WebShareSheet', () => {
       [['qr_20250101_000000.png', 'image/png', 4]],
     ]);
     expect(clicked).toHaveLength(0);
+    expect(temp.files.size).toBe(0);
+  });
+
+  it('removes at start the pictures earlier versions wrote into the temporary directory, and nothing else', async () => {
+    for (const path of ['/cache/qr_20250101_000000.png', '/cache/notes.txt']) temp.files.set(path, png);
+    await new WebShareSheet(temp).removeLeftovers();
+    expect([...temp.files.keys()]).toEqual(['/cache/notes.txt']);
   });
 
   it('reports a dismissed sheet as an outcome and other failures as errors', async () => {

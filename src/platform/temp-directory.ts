@@ -1,13 +1,11 @@
 import { InjectionToken } from '@angular/core';
 
-/** The app's private scratch space: where exported pictures are written before they are shared. */
+/** The app's private scratch space: where a picture is written for a share sheet that takes files. */
 export interface TempDirectory {
   /** Path of the directory, without a trailing slash. */
   path(): Promise<string>;
   /** Writes the whole file, replacing any earlier content, and settles once it is flushed. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
-  /** Reads a file written earlier (the web share sheet needs its bytes back). */
-  readFile(path: string): Promise<Uint8Array>;
   /** The paths of the files directly in the directory (not in its subdirectories). */
   listFiles(): Promise<string[]>;
   removeFile(path: string): Promise<void>;
@@ -33,11 +31,6 @@ export class WebTempDirectory implements TempDirectory {
     }
     // close() commits the data to storage: the promise settles only when it is flushed.
     await writable.close();
-  }
-
-  async readFile(path: string): Promise<Uint8Array> {
-    const file = await (await this.fileHandle(path, false)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
   }
 
   async listFiles(): Promise<string[]> {

@@ -1,30 +1,14 @@
-import { describe, expect, it, beforeAll } from 'vitest';
+import { afterEach, describe, expect, it, beforeAll, vi } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { encodeQr } from '../qr/encode-qr';
+import { describeQrCard, exportCardPng } from './export-card-png';
 import { QrCardDescription, layoutQrCard, renderQrCardImage, renderQrCardPng } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';
-import type { CaptureBoundary, PngSource } from '../../export/capture-boundary';
-import { capturePngBytes } from '../../export/capture-png-bytes';
-import { GlobalKey } from '../../export/global-key';
 
 beforeAll(() => {
   prepareZXingModule({ overrides: { locateFile: () => wasmUrl } });
 });
-
-/** The card as the page shows it, registered behind a key the way the card component does it. */
-function cardKey(card: QrCardDescription): GlobalKey {
-  const layout = layoutQrCard(card);
-  const boundary: CaptureBoundary = {
-    isRepaintBoundary: true,
-    width: layout.width,
-    height: layout.height,
-    toImage: async (ratio) => renderQrCardPng(layout, ratio),
-  };
-  const key = new GlobalKey();
-  key.current = boundary;
-  return key;
-}
 
 function pngSize(bytes: Uint8Array): [number, number] {
   const view = new DataView(bytes.buffer, bytes.byteOffset);
@@ -48,19 +32,12 @@ const kTexts = [
 ];
 
 function cardOf(text: string, design: number, color: number, qrSize: number, showBorder: boolean, withCaption: boolean): QrCardDescription {
-  return {
-    symbol: encodeQr(text),
-    qrSize,
-    design: kDesignPresets[design]!,
-    colors: kColorPresets[color]!,
-    showBorder,
-    caption: withCaption ? text : null,
-  };
+  return describeQrCard({ data: text, qrSize, designIndex: design, colorIndex: color, showBorder, showCaption: withCaption });
 }
 
 async function expectExportReadsBack(card: QrCardDescription, text: string, invert: boolean): Promise<void> {
   const layout = layoutQrCard(card);
-  const bytes = await capturePngBytes(cardKey(card));
+  const bytes = await exportCardPng(card, 4);
   expect(pngSize(bytes)).toEqual([Math.ceil(4 * layout.width), Math.ceil(4 * layout.height)]);
   const result = await decode(bytes, invert);
   expect(result?.text).toBe(text);
@@ -117,7 +94,7 @@ describe('exported picture size', () => {
     const ratio = window.devicePixelRatio;
     try {
       Object.defineProperty(window, 'devicePixelRatio', { value: 2.75, configurable: true });
-      expect(pngSize(await capturePngBytes(cardKey(card)))).toEqual([Math.ceil(4 * layout.width), Math.ceil(4 * layout.height)]);
+      expect(pngSize(await exportCardPng(card, 4))).toEqual([Math.ceil(4 * layout.width), Math.ceil(4 * layout.height)]);
     } finally {
       Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
     }
@@ -125,18 +102,45 @@ describe('exported picture size', () => {
 });
 
 describe('the export canvas, kept from one export to the next', () => {
-  const pngBytes = (source: PngSource) =>
-    new Promise<Uint8Array>((resolve, reject) =>
-      source.toBlob((blob) => (blob ? blob.arrayBuffer().then((buffer) => resolve(new Uint8Array(buffer)), reject) : reject(new Error('no PNG'))), 'image/png'),
-    );
+  const pngBytes = async (png: Promise<Blob | null>) => {
+    const blob = await png;
+    if (!blob) throw new Error('no PNG');
+    return new Uint8Array(await blob.arrayBuffer());
+  };
+  const canvasPng = (canvas: HTMLCanvasElement) => new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
 
   it('answers each card as a canvas of its own would, also when the next is painted before the first is encoded', async () => {
     // Same size, different modules and looks: each must come out as itself.
     const cards = [cardOf('first card', 1, 0, 250, true, false), cardOf('second card', 0, 3, 250, true, false), cardOf('third', 4, 6, 340, false, true)];
-    const sources = cards.map((card) => renderQrCardPng(layoutQrCard(card), 4));
-    const exported = await Promise.all(sources.map(pngBytes));
-    const alone = await Promise.all(cards.map((card) => pngBytes(renderQrCardImage(layoutQrCard(card), 4))));
+    const pngs = cards.map((card) => renderQrCardPng(layoutQrCard(card), 4));
+    const exported = await Promise.all(pngs.map(pngBytes));
+    const alone = await Promise.all(cards.map((card) => pngBytes(canvasPng(renderQrCardImage(layoutQrCard(card), 4)))));
     expect(exported).toEqual(alone);
     expect(exported[0]).not.toEqual(exported[1]);
+  });
+});
+
+describe('a failing encoder', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const card = () => cardOf('encoder', 0, 0, 250, true, false);
+
+  it.each<[string, Blob | null]>([
+    ['yields nothing', null],
+    ['yields an empty file', new Blob([])],
+  ])('is reported when it %s', async (_, blob) => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((callback) => callback(blob));
+    const error = await exportCardPng(card(), 4).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(String(error)).toBe('Exception: تعذر تحويل الصورة إلى PNG');
+  });
+
+  it('passes its own error on unchanged', async () => {
+    const failure = new DOMException('canvas too large', 'SecurityError');
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(() => {
+      throw failure;
+    });
+    await expect(exportCardPng(card(), 4)).rejects.toBe(failure);
   });
 });

@@ -1,5 +1,4 @@
 import { argbToCss } from '../../ui/argb-color';
-import type { PngSource } from '../../export/capture-boundary';
 import type { Canvas2D } from './canvas-2d';
 import { EyeShape } from './eye-shape';
 import { ModuleShape } from './module-shape';
@@ -334,15 +333,14 @@ export function renderQrCardImage(layout: QrCardLayout, pixelRatio: number): HTM
 let exportCanvas: HTMLCanvasElement | null = null;
 
 /**
- * Renders the card as `renderQrCardImage` does, on the export's canvas, and starts encoding it
- * as PNG at once: the encoder reads a snapshot taken now, so the PNG is this card's whatever
- * the canvas shows next. The source answers that PNG.
+ * Renders the card as `renderQrCardImage` does, on the export's canvas, and encodes it as PNG:
+ * the encoder reads a snapshot taken now, so the PNG is this card's whatever the canvas shows
+ * next. Null when the encoder yields nothing.
  */
-export function renderQrCardPng(layout: QrCardLayout, pixelRatio: number): PngSource {
+export function renderQrCardPng(layout: QrCardLayout, pixelRatio: number): Promise<Blob | null> {
   const canvas = (exportCanvas ??= document.createElement('canvas'));
   paintCardAlone(canvas, layout, pixelRatio);
-  const png = new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  return { width: canvas.width, height: canvas.height, toBlob: (callback) => void png.then(callback) };
+  return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 
 /** Sizes `canvas` to the card at `pixelRatio` and paints the card alone on it, over nothing. */

@@ -12,13 +12,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import type { CaptureBoundary, PngSource } from '../../export/capture-boundary';
-import { GlobalKey } from '../../export/global-key';
 import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
-import { QrCardDescription, layoutQrCard, loadCaptionFont, renderQrCardPng } from './qr-card-painter';
+import { describeQrCard } from './export-card-png';
+import { QrCardDescription, layoutQrCard, loadCaptionFont } from './qr-card-painter';
 import { QrCardLooksAhead } from './qr-card-looks-ahead';
-import { kColorPresets, kDesignPresets } from './qr-presets';
+import { kDesignPresets } from './qr-presets';
 import { PaintSurface } from './paint-surface';
 import { paintScreenCard } from './screen-card-picture';
 
@@ -28,7 +27,6 @@ import { paintScreenCard } from './screen-card-picture';
  * The card is painted off screen and the canvas is handed the finished picture: a canvas that
  * is drawn on directly is copied to the compositor again on every frame of the page, even
  * when unchanged, which each key press in the input field would pay for.
- * While shown it is the capture boundary behind `captureKey`.
  *
  * The canvas is kept on the screen's pixel grid: its backing store is a whole number of device
  * pixels shown at exactly that size, at a whole device pixel, with the card painted at a whole
@@ -78,16 +76,14 @@ import { paintScreenCard } from './screen-card-picture';
   },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QrCard implements CaptureBoundary {
+export class QrCard {
   readonly data = input.required<string>();
   readonly size = input.required<number>();
   readonly designIndex = input.required<number>();
   readonly colorIndex = input.required<number>();
   readonly showBorder = input.required<boolean>();
   readonly showCaption = input.required<boolean>();
-  readonly captureKey = input.required<GlobalKey>();
 
-  readonly isRepaintBoundary = true;
   protected readonly pixelRatio = signal(window.devicePixelRatio || 1);
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -101,14 +97,19 @@ export class QrCard implements CaptureBoundary {
 
   /** Encoded only when the data change. */
   private readonly symbol = computed(() => encodeQr(this.data()));
-  private readonly description = computed<QrCardDescription>(() => ({
-    symbol: this.symbol(),
-    qrSize: this.size(),
-    design: kDesignPresets[this.designIndex()]!,
-    colors: kColorPresets[this.colorIndex()]!,
-    showBorder: this.showBorder(),
-    caption: this.showCaption() ? this.data() : null,
-  }));
+  private readonly description = computed<QrCardDescription>(() =>
+    describeQrCard(
+      {
+        data: this.data(),
+        qrSize: this.size(),
+        designIndex: this.designIndex(),
+        colorIndex: this.colorIndex(),
+        showBorder: this.showBorder(),
+        showCaption: this.showCaption(),
+      },
+      this.symbol(),
+    ),
+  );
   protected readonly layout = computed(() => {
     this.fontEpoch();
     return layoutQrCard(this.description());
@@ -134,14 +135,6 @@ export class QrCard implements CaptureBoundary {
       if (host.parentElement) room.observe(host.parentElement);
     });
     inject(DestroyRef).onDestroy(() => room.disconnect());
-
-    effect((onCleanup) => {
-      const key = this.captureKey();
-      key.current = this;
-      onCleanup(() => {
-        if (key.current === this) key.current = null;
-      });
-    });
 
     effect(() => {
       const caption = this.description().caption;
@@ -199,20 +192,5 @@ export class QrCard implements CaptureBoundary {
   protected readPixelRatio(): void {
     this.pixelRatio.set(window.devicePixelRatio || 1);
     this.alignToDevicePixels();
-  }
-
-  get width(): number {
-    return this.layout().width;
-  }
-
-  get height(): number {
-    return this.layout().height;
-  }
-
-  /** Paints the card again, alone, through the same painter, once the caption's font is in. */
-  async toImage(pixelRatio: number): Promise<PngSource> {
-    const description = this.description();
-    if (description.caption !== null) await loadCaptionFont(description.caption);
-    return renderQrCardPng(layoutQrCard(description), pixelRatio);
   }
 }

@@ -6,7 +6,7 @@ import { MessageDisplay } from '../../ui/message-display';
 import { ExportImageHelper } from '../../export/export-image-helper';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER } from '../../platform/url-launcher';
-import { QrGeneratorPageState } from './qr-generator-page-state';
+import { CARD_PNG, QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
 import { deferred } from '../../testing/deferred';
 import { afterFrameShown } from '../../ui/after-frame-shown';
@@ -24,7 +24,7 @@ let messages: string[];
 let clipboard: { writeText: ReturnType<typeof vi.fn> };
 let launcher: { open: ReturnType<typeof vi.fn> };
 let exporter: {
-  capturePngBytes: ReturnType<typeof vi.fn>;
+  exportCardPng: ReturnType<typeof vi.fn>;
   fileName: ReturnType<typeof vi.fn>;
   savePngFile: ReturnType<typeof vi.fn>;
   sharePngFile: ReturnType<typeof vi.fn>;
@@ -36,7 +36,7 @@ function setUp() {
   clipboard = { writeText: vi.fn(async () => undefined) };
   launcher = { open: vi.fn(async () => true) };
   exporter = {
-    capturePngBytes: vi.fn(async () => kPng),
+    exportCardPng: vi.fn(async () => kPng),
     fileName: vi.fn(() => 'qr_20261219_223000'),
     savePngFile: vi.fn(async () => undefined),
     sharePngFile: vi.fn(async () => undefined),
@@ -47,6 +47,7 @@ function setUp() {
       { provide: CLIPBOARD, useValue: clipboard },
       { provide: URL_LAUNCHER, useValue: launcher },
       { provide: ExportImageHelper, useValue: exporter },
+      { provide: CARD_PNG, useValue: exporter.exportCardPng },
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -191,13 +192,16 @@ describe('QrGeneratorPageState save and share', () => {
     const { state } = setUp();
     generate(state, 'a.b');
     const capture = deferred<Uint8Array>();
-    exporter.capturePngBytes.mockReturnValueOnce(capture.promise);
+    exporter.exportCardPng.mockReturnValueOnce(capture.promise);
     const save = state.saveQrImage();
     expect(state.busy()).toBe(true);
     expect(exporter.fileName).not.toHaveBeenCalled();
     capture.resolve(kPng);
     await save;
-    expect(exporter.capturePngBytes).toHaveBeenCalledWith(state.qrKey);
+    expect(exporter.exportCardPng).toHaveBeenCalledWith(
+      { data: 'https://a.b', qrSize: 250, designIndex: 0, colorIndex: 0, showBorder: true, showCaption: false },
+      4,
+    );
     expect(exporter.savePngFile).toHaveBeenCalledWith(kPng, 'qr_20261219_223000');
     expect(messages.at(-1)).toBe('تم حفظ QR كصورة PNG');
     expect(state.busy()).toBe(false);
@@ -207,7 +211,7 @@ describe('QrGeneratorPageState save and share', () => {
     const { state } = setUp();
     generate(state, 'first');
     const capture = deferred<Uint8Array>();
-    exporter.capturePngBytes.mockReturnValueOnce(capture.promise);
+    exporter.exportCardPng.mockReturnValueOnce(capture.promise);
     const share = state.shareQrImage();
     generate(state, 'second');
     const before = messages.length;
@@ -215,6 +219,29 @@ describe('QrGeneratorPageState save and share', () => {
     await share;
     expect(exporter.sharePngFile).toHaveBeenCalledWith(kPng, 'qr_20261219_223000', 'محتوى QR:\nsecond');
     expect(messages.length).toBe(before);
+    expect(state.busy()).toBe(false);
+  });
+
+  it('exports the card with the look chosen when the export starts', async () => {
+    const { state } = setUp();
+    generate(state, 'hello');
+    state.designIndex.set(5);
+    state.colorIndex.set(6);
+    state.qrSize.set(340);
+    state.showBorder.set(false);
+    state.showContentBelow.set(true);
+    await state.shareQrImage();
+    expect(exporter.exportCardPng).toHaveBeenCalledExactlyOnceWith(
+      { data: 'hello', qrSize: 340, designIndex: 5, colorIndex: 6, showBorder: false, showCaption: true },
+      4,
+    );
+  });
+
+  it.each(['save', 'share'])('paints nothing on %s before a QR has been generated', async (action) => {
+    const { state } = setUp();
+    await (action === 'save' ? state.saveQrImage() : state.shareQrImage());
+    expect(exporter.exportCardPng).not.toHaveBeenCalled();
+    expect(messages).toEqual([`${action === 'save' ? 'تعذر حفظ QR: ' : 'تعذر مشاركة QR: '}Exception: لم يتم العثور على الصورة`]);
     expect(state.busy()).toBe(false);
   });
 
@@ -227,7 +254,7 @@ describe('QrGeneratorPageState save and share', () => {
     await vi.waitFor(() => expect(exporter.sharePngFile).toHaveBeenCalled());
     await state.saveQrImage();
     await state.shareQrImage();
-    expect(exporter.capturePngBytes).toHaveBeenCalledTimes(1);
+    expect(exporter.exportCardPng).toHaveBeenCalledTimes(1);
     expect(exporter.savePngFile).not.toHaveBeenCalled();
     share.resolve();
     await first;
@@ -235,9 +262,9 @@ describe('QrGeneratorPageState save and share', () => {
   });
 
   it.each([
-    ['capture', 'save', () => exporter.capturePngBytes.mockRejectedValueOnce(new AppException('لم يتم العثور على الصورة')), 'تعذر حفظ QR: Exception: لم يتم العثور على الصورة'],
+    ['capture', 'save', () => exporter.exportCardPng.mockRejectedValueOnce(new AppException('لم يتم العثور على الصورة')), 'تعذر حفظ QR: Exception: لم يتم العثور على الصورة'],
     ['saver', 'save', () => exporter.savePngFile.mockRejectedValueOnce(new Error('disk full')), 'تعذر حفظ QR: Error: disk full'],
-    ['capture', 'share', () => exporter.capturePngBytes.mockRejectedValueOnce(new AppException('تعذر تجهيز الصورة')), 'تعذر مشاركة QR: Exception: تعذر تجهيز الصورة'],
+    ['capture', 'share', () => exporter.exportCardPng.mockRejectedValueOnce(new AppException('تعذر تحويل الصورة إلى PNG')), 'تعذر مشاركة QR: Exception: تعذر تحويل الصورة إلى PNG'],
     ['share sheet', 'share', () => exporter.sharePngFile.mockRejectedValueOnce(new Error('boom')), 'تعذر مشاركة QR: Error: boom'],
   ])('reports a failing %s on %s and clears the busy flag', async (_, action, arrange, message) => {
     const { state } = setUp();
@@ -250,8 +277,8 @@ describe('QrGeneratorPageState save and share', () => {
   });
 
   it.each([
-    ['capturePngBytes', 'completes'],
-    ['capturePngBytes', 'fails'],
+    ['exportCardPng', 'completes'],
+    ['exportCardPng', 'fails'],
     ['savePngFile', 'completes'],
     ['savePngFile', 'fails'],
     ['sharePngFile', 'completes'],
@@ -265,7 +292,7 @@ describe('QrGeneratorPageState save and share', () => {
     await vi.waitFor(() => expect(exporter[step]).toHaveBeenCalled());
     fixture.destroy();
     if (outcome === 'fails') pending.reject(new Error('late'));
-    else pending.resolve(step === 'capturePngBytes' ? kPng : undefined);
+    else pending.resolve(step === 'exportCardPng' ? kPng : undefined);
     await run;
     expect(messages).toEqual(['تم إنشاء QR للرابط']);
     expect(state.busy()).toBe(true); // the discarded state is left as it was

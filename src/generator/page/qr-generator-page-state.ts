@@ -1,11 +1,12 @@
-import { Injectable, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
-import { errorText } from '../../ui/app-exception';
+import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
+import { AppException, errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
 import { MessageDisplay } from '../../ui/message-display';
 import { kThemeColors } from '../../ui/theme/theme-colors';
 import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
-import { GlobalKey } from '../../export/global-key';
+import { kExportPixelRatio } from '../../export/export-pixel-ratio';
+import type { QrCardSettings } from '../card/export-card-png';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
@@ -24,6 +25,18 @@ import { parseUriReference } from '../../text/uri-reference';
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';
 
+/** Makes a card's PNG bytes at a pixel ratio. */
+export type CardPngMaker = (card: QrCardSettings, pixelRatio: number) => Promise<Uint8Array>;
+
+/** The card's painter, loaded with the encoder on the first export rather than with the first screen. */
+export const CARD_PNG = new InjectionToken<CardPngMaker>('CardPng', {
+  providedIn: 'root',
+  factory: () => async (card, pixelRatio) => {
+    const { describeQrCard, exportCardPng } = await import('../card/export-card-png');
+    return exportCardPng(describeQrCard(card), pixelRatio);
+  },
+});
+
 /**
  * The generator page's data and operations. Created with the page and destroyed with it, so
  * switching pages loses the input, the QR and the look settings. Its sheets are views over
@@ -36,13 +49,13 @@ export class QrGeneratorPageState implements OnDestroy {
   private readonly launcher = inject(URL_LAUNCHER);
   private readonly messages = inject(MessageDisplay);
   private readonly sheets = inject(QrSheetOpener);
+  private readonly exportCardPng = inject(CARD_PNG);
   private disposed = false;
 
   /** The input field's text, as typed. */
   readonly text = signal('');
   /** A text put into the input field from outside (a share); the field shows it when it changes. */
   readonly fieldWrite = signal<{ readonly text: string } | null>(null);
-  readonly qrKey = new GlobalKey();
   readonly qrData = signal(kPlaceholderData);
   readonly isLink = signal(true);
   readonly hasQr = signal(false);
@@ -55,6 +68,15 @@ export class QrGeneratorPageState implements OnDestroy {
   readonly showContentBelow = signal(false);
   readonly showBorder = signal(true);
 
+  /** The card the page shows, and exports. */
+  readonly card = computed<QrCardSettings>(() => ({
+    data: this.qrData(),
+    qrSize: this.qrSize(),
+    designIndex: this.designIndex(),
+    colorIndex: this.colorIndex(),
+    showBorder: this.showBorder(),
+    showCaption: this.showContentBelow(),
+  }));
   readonly counterColor = computed(() => counterColor(this.currentBytes(), kThemeColors));
   readonly progress = computed(() => Math.min(1, Math.max(0, this.currentBytes() / kMaxQrBytes)));
 
@@ -160,7 +182,10 @@ export class QrGeneratorPageState implements OnDestroy {
     this.stopReceiving();
   }
 
-  /** Capture, name, then hand on; one export at a time, the busy flag cleared in every outcome. */
+  /**
+   * The card's PNG at the export's pixel ratio, named after it is made, then handed on; one
+   * export at a time, the busy flag cleared in every outcome.
+   */
   private async exportImage(
     failurePrefix: string,
     handOn: (exporter: ExportImageHelper, bytes: Uint8Array, name: string) => Promise<void>,
@@ -169,7 +194,8 @@ export class QrGeneratorPageState implements OnDestroy {
     this.busy.set(true);
     try {
       const exporter = await loadExportImageHelper(this.injector);
-      const bytes = await exporter.capturePngBytes(this.qrKey);
+      if (!this.hasQr()) throw new AppException('لم يتم العثور على الصورة');
+      const bytes = await this.exportCardPng(this.card(), kExportPixelRatio);
       await handOn(exporter, bytes, exporter.fileName());
     } catch (error) {
       if (this.isShown) this.showMessage(failurePrefix + errorText(error));

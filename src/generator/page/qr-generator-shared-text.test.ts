@@ -9,7 +9,7 @@ import type { SharedContent } from '../../platform/share-target/shared-content';
 import { SHARE_TARGET } from '../../platform/share-target/share-target';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { QrGeneratorPage } from './qr-generator-page';
-import { QrGeneratorPageState } from './qr-generator-page-state';
+import { CARD_PNG, QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
 
 let messages: string[];
@@ -33,13 +33,12 @@ beforeEach(() => {
       { provide: MessageDisplay, useValue: { show: async (text: string) => void messages.push(text) } },
       {
         provide: ExportImageHelper,
-        useValue: {
-          // The capture waits for the test, so that an export is running when the share arrives.
-          capturePngBytes: () => new Promise<Uint8Array>((resolve) => (captureDone = () => resolve(new Uint8Array(1)))),
-          fileName: () => 'qr',
-          sharePngFile,
-          savePngFile: vi.fn(async () => undefined),
-        },
+        useValue: { fileName: () => 'qr', sharePngFile, savePngFile: vi.fn(async () => undefined) },
+      },
+      {
+        provide: CARD_PNG,
+        // The capture waits for the test, so that an export is running when the share arrives.
+        useValue: () => new Promise<Uint8Array>((resolve) => (captureDone = () => resolve(new Uint8Array(1)))),
       },
       { provide: SHARE_TARGET, useValue: { listen: (receiver: typeof share) => ((share = receiver), () => undefined) } },
     ],

@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { registerIcons } from '../../ui/icons/icon-registry';
 import { MessageDisplay } from '../../ui/message-display';
 import { ExportImageHelper } from '../../export/export-image-helper';
-import { QrGeneratorPageState } from './qr-generator-page-state';
+import { CARD_PNG, QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
 import { QrOptionsSheet } from './qr-options-sheet';
 
@@ -22,7 +22,8 @@ async function openSheet(text: string) {
   TestBed.configureTestingModule({
     providers: [
       { provide: MessageDisplay, useValue: { show: async () => undefined } },
-      { provide: ExportImageHelper, useValue: { capturePngBytes: capture, fileName: () => 'qr', sharePngFile: share, savePngFile: vi.fn() } },
+      { provide: ExportImageHelper, useValue: { fileName: () => 'qr', sharePngFile: share, savePngFile: vi.fn() } },
+      { provide: CARD_PNG, useValue: capture },
     ],
   });
   TestBed.runInInjectionContext(registerIcons);

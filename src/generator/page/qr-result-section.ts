@@ -24,7 +24,6 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       [colorIndex]="state.colorIndex()"
       [showBorder]="state.showBorder()"
       [showCaption]="state.showContentBelow()"
-      [captureKey]="state.qrKey"
     />
     <p class="strong">حجم QR الحالي: {{ state.qrBytes() }} / {{ maxBytes }} بايت</p>
     <p>التصميم: {{ design().name }} | اللون: {{ colors().name }}</p>

@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import { inject, type Provider } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
 import { CLIPBOARD } from '../clipboard';
 import { FILE_SAVER } from '../file-saver';
@@ -22,7 +22,7 @@ export const kNativePlatformServices: Provider[] = [
   { provide: URL_LAUNCHER, useFactory: () => new NativeUrlLauncher() },
   { provide: TEMP_DIRECTORY, useFactory: () => new NativeTempDirectory() },
   { provide: FILE_SAVER, useFactory: () => new NativeFileSaver() },
-  { provide: SHARE_SHEET, useFactory: () => new NativeShareSheet() },
+  { provide: SHARE_SHEET, useFactory: () => new NativeShareSheet(inject(TEMP_DIRECTORY)) },
   { provide: SYSTEM_BACK, useFactory: () => new NativeSystemBack() },
   { provide: SHARE_TARGET, useFactory: () => new NativeShareTarget() },
   { provide: APP_SETTINGS, useFactory: () => new NativeAppSettings() },

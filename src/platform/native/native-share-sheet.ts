@@ -1,5 +1,7 @@
 import type { SharePlugin } from '@capacitor/share';
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../share-sheet';
+import { SharedPictureFiles } from '../shared-picture-files';
+import type { TempDirectory } from '../temp-directory';
 
 export type SharePluginLoader = () => Promise<Pick<SharePlugin, 'canShare' | 'share'>>;
 
@@ -9,23 +11,31 @@ const loadShare: SharePluginLoader = async () => (await import('@capacitor/share
 const kCanceledMessage = 'Share canceled';
 
 /**
- * Android's share chooser. The files must be `file://` URIs inside the cache directory (the
- * plugin hands them out through the app's file provider); their MIME type is taken from the
- * file's extension, so a picture must end in ".png". The subject becomes the intent's subject
- * and the title the chooser's title.
+ * Android's share chooser. The plugin takes files, not bytes: they are written into `temp`, the
+ * cache directory, as `file://` URIs, which the plugin hands out through the app's file
+ * provider. Their MIME type is taken from the file's extension, so a picture must end in ".png".
+ * The subject becomes the intent's subject and the title the chooser's title.
  */
 export class NativeShareSheet implements ShareSheet {
-  constructor(private readonly load: SharePluginLoader = loadShare) {}
+  private readonly pictures: SharedPictureFiles;
+
+  constructor(
+    temp: TempDirectory,
+    private readonly load: SharePluginLoader = loadShare,
+  ) {
+    this.pictures = new SharedPictureFiles(temp);
+  }
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
     if (!request.text || request.files.length === 0) throw new Error('Nothing to share');
     const share = await this.load();
     if (!(await share.canShare()).value) return 'unavailable';
+    const files = await this.pictures.write(request.files);
     try {
       await share.share({
         title: request.subject,
         text: request.text,
-        files: request.files.map((file) => file.path),
+        files,
         dialogTitle: request.title,
       });
       return 'shared';
@@ -33,6 +43,10 @@ export class NativeShareSheet implements ShareSheet {
       if (messageOf(error) === kCanceledMessage) return 'dismissed';
       throw error;
     }
+  }
+
+  removeLeftovers(): Promise<void> {
+    return this.pictures.removeAll();
   }
 }
 

@@ -6,7 +6,6 @@ function fakeFilesystem(overrides: Partial<FilesystemModule['Filesystem']> = {})
   const Filesystem = {
     getUri: vi.fn(async () => ({ uri: 'file:///data/user/0/app.mirvex.qr/cache/' })),
     writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: path })),
-    readFile: vi.fn(async () => ({ data: 'iVBORw0KGgo=' })),
     readdir: vi.fn(async () => ({
       files: [
         { name: 'qr_20250305_090704.png', type: 'file' as const, size: 9, ctime: 0, mtime: 0, uri: 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png' },
@@ -32,12 +31,6 @@ describe('NativeTempDirectory', () => {
     const path = 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png';
     await temp.writeFile(path, Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
     expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({ path, data: 'iVBORw0KGgo=' });
-  });
-
-  it('reads a file back from its base64 data', async () => {
-    const { temp, Filesystem } = fakeFilesystem();
-    expect(await temp.readFile('file:///cache/a.png')).toEqual(Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
-    expect(Filesystem.readFile).toHaveBeenCalledWith({ path: 'file:///cache/a.png' });
   });
 
   it('lists the files directly in the cache directory, as file URIs, and removes one', async () => {

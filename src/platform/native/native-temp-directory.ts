@@ -1,9 +1,9 @@
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import type { TempDirectory } from '../temp-directory';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { bytesToBase64 } from './base64';
 
 export interface FilesystemModule {
-  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile' | 'readdir' | 'deleteFile'>;
+  Filesystem: Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readdir' | 'deleteFile'>;
   Directory: { Cache: Directory.Cache };
 }
 
@@ -28,12 +28,6 @@ export class NativeTempDirectory implements TempDirectory {
     const { Filesystem } = await this.load();
     // Without an encoding the data is base64 and is written as bytes, replacing the whole file.
     await Filesystem.writeFile({ path, data: bytesToBase64(bytes) });
-  }
-
-  async readFile(path: string): Promise<Uint8Array> {
-    const { Filesystem } = await this.load();
-    const { data } = await Filesystem.readFile({ path });
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async listFiles(): Promise<string[]> {
