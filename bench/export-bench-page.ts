@@ -2,8 +2,7 @@
 // styled PNG, each callable from the benchmark with a text.
 import QRCodeStyling from 'qr-code-styling';
 import { encodeQr } from '../src/generator/qr/encode-qr';
-import { layoutQrCard, kShadowMargin, paintQrCard, QrCardDescription } from '../src/generator/card/qr-card-painter';
-import { exportCardPng } from '../src/generator/card/export-card-png';
+import { layoutQrCard, kShadowMargin, paintQrCard, renderQrCardPng, QrCardDescription } from '../src/generator/card/qr-card-painter';
 import { kColorPresets, kDesignPresets } from '../src/generator/card/qr-presets';
 
 function card(text: string, design: number, color: number): QrCardDescription {
@@ -20,9 +19,9 @@ function card(text: string, design: number, color: number): QrCardDescription {
 /** Encode, paint at 4x and encode the PNG: what a press of share or save costs before the platform. */
 async function ours(text: string): Promise<{ width: number; height: number; size: number }> {
   // As the page exports: on the export's kept canvas.
-  const png = await exportCardPng(card(text, 1, 0), 4);
-  const header = new DataView(png.buffer, png.byteOffset);
-  return { width: header.getUint32(16), height: header.getUint32(20), size: png.length };
+  const layout = layoutQrCard(card(text, 1, 0));
+  const png = await renderQrCardPng(layout, 4);
+  return { width: Math.ceil(layout.width * 4), height: Math.ceil(layout.height * 4), size: png?.size ?? 0 };
 }
 
 /** The peer's PNG of the same size with round dots, rounded finder rings and dot centres. */
