@@ -8,6 +8,9 @@ import { SharedContentInbox } from '../platform/share-target/shared-content-inbo
 import { NavigationBar, NavigationDestination } from './navigation-bar';
 import { TooltipIconButton } from '../ui/tooltip-icon-button';
 import { OnScreenKeyboard } from '../ui/on-screen-keyboard';
+import { MessageDisplay } from '../ui/message-display';
+
+export const kShareUnreadableMessage = 'تعذر قراءة المحتوى الذي تمت مشاركته';
 
 const kDestinations: readonly NavigationDestination[] = [
   { icon: 'qr_code_2', label: 'إنشاء QR' },
@@ -107,9 +110,12 @@ export class HomePage {
     // already shown stays as it is and takes the share itself.
     const shares = inject(SharedContentInbox);
     effect(() => {
-      const share = shares.latest();
-      if (share) untracked(() => this.select(share.content.kind === 'text' ? 0 : 1));
+      const kind = shares.latest()?.content.kind;
+      if (kind === 'text' || kind === 'picture') untracked(() => this.select(kind === 'text' ? 0 : 1));
     });
+    // A share that could not be read leaves the page as it is, and says so.
+    const messages = inject(MessageDisplay);
+    shares.receive('unreadable', () => void messages.show(kShareUnreadableMessage).catch(() => undefined));
   }
 
   protected select(index: number): void {

@@ -1,7 +1,19 @@
-/** What another app shares into this one: a text, or one picture that is read when asked for. */
+/**
+ * What another app shares into this one: a text, or one picture that is read when asked for;
+ * or a share that arrived but could not be read (a malformed form, storage full).
+ */
 export type SharedContent =
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'picture'; readonly picture: () => Promise<Blob> };
+  | { readonly kind: 'picture'; readonly picture: () => Promise<Blob> }
+  | { readonly kind: 'unreadable' };
+
+/** The shared file was refused for its size before it was kept. */
+export class SharedFileTooLarge extends Error {
+  constructor() {
+    super('the shared file is too large to be kept');
+    this.name = 'SharedFileTooLarge';
+  }
+}
 
 /** Where the shares into the app arrive from: the system share sheet, or the installed web app's share target. */
 export interface ShareTarget {

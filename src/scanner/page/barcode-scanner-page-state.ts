@@ -7,6 +7,7 @@ import type { BarcodeCapture } from '../camera/camera-scanner';
 import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
 import { PictureException } from '../decoder/picture-frame';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
+import { SharedFileTooLarge } from '../../platform/share-target/shared-content';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
 
@@ -135,6 +136,7 @@ export class BarcodeScannerPageState implements OnDestroy {
 }
 
 function pictureFailureMessage(error: unknown): string {
+  if (error instanceof SharedFileTooLarge) return kPictureTooLargeMessage;
   if (!(error instanceof PictureException)) return kPictureUnreadableMessage;
   return error.fault === 'tooLarge' ? kPictureTooLargeMessage : kPictureDamagedMessage;
 }
