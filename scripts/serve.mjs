@@ -24,6 +24,8 @@ export function serve(port = 0, dir = kDistDir) {
   const policy = contentSecurityPolicy(dir);
   const server = createServer((req, res) => {
     res.setHeader('Content-Security-Policy', policy);
+    // Each file is taken for what its type says, never guessed from its bytes.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     handler(req, res);
   });
   return new Promise((resolve) => {

@@ -1,14 +1,16 @@
-import { ApplicationConfig, Injector, Provider, afterNextRender, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, Injector, Provider, afterNextRender, inject, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { loadExportImageHelper } from '../export/load-export-image-helper';
 import { isNativePlatform } from '../platform/native-platform';
 import { registerServiceWorker } from '../platform/service-worker';
 import { registerIcons } from '../ui/icons/icon-registry';
+import { AppErrorHandler } from './app-error-handler';
 
 /** The application's providers, with the platform services chosen for where it runs. */
 export function appConfig(platformServices: Provider[]): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
+      { provide: ErrorHandler, useClass: AppErrorHandler },
       provideZonelessChangeDetection(),
       provideAppInitializer(registerIcons),
       platformServices,

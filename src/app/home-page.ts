@@ -6,6 +6,7 @@ import { BarcodeScannerPage } from '../scanner/page/barcode-scanner-page';
 import { BackNavigation } from '../ui/back-navigation';
 import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
 import { NavigationBar, NavigationDestination } from './navigation-bar';
+import { NewVersionNotice } from './new-version-notice';
 import { TooltipIconButton } from '../ui/tooltip-icon-button';
 import { OnScreenKeyboard } from '../ui/on-screen-keyboard';
 import { MessageDisplay } from '../ui/message-display';
@@ -23,7 +24,7 @@ const kDestinations: readonly NavigationDestination[] = [
  */
 @Component({
   selector: 'mx-home-page',
-  imports: [BidiModule, MatToolbar, TooltipIconButton, NavigationBar, QrGeneratorPage, BarcodeScannerPage],
+  imports: [BidiModule, MatToolbar, TooltipIconButton, NavigationBar, QrGeneratorPage, BarcodeScannerPage, NewVersionNotice],
   template: `
     <div class="home" dir="rtl" lang="ar">
       <header class="app-bar-header">
@@ -46,6 +47,7 @@ const kDestinations: readonly NavigationDestination[] = [
       </main>
       <!-- On a phone the keyboard covers the navigation bar: the field and its buttons keep the room. -->
       <mx-navigation-bar [class.under-keyboard]="keyboard.open()" [destinations]="destinations" [selectedIndex]="selectedIndex()" (selected)="select($event)" />
+      <mx-new-version-notice />
     </div>
   `,
   styles: `
