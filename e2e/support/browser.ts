@@ -9,6 +9,8 @@ export interface AppSession {
   context: BrowserContext;
   page: Page;
   url: string;
+  /** The browser profile's folder, which every process of this browser names. */
+  profile: string;
   close(): Promise<void>;
 }
 
@@ -65,6 +67,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
     context,
     page,
     url,
+    profile,
     async close() {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
