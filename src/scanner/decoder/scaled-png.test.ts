@@ -61,11 +61,12 @@ async function decoded(file: Buffer, width: number, height: number): Promise<num
 describe('decodeScaledPng', () => {
   const width = 13;
   const height = 11;
-  it.each<[string, number, 0 | 2 | 4 | 6, 8 | 16]>(
-    [0, 2, 4, 6].flatMap((colourType) => [8, 16].flatMap((depth) => [0, 1, 2, 3, 4].map((filter) => [`colour type ${colourType}, ${depth} bits, filter ${filter}`, filter, colourType as 0 | 2 | 4 | 6, depth as 8 | 16] as [string, number, 0 | 2 | 4 | 6, 8 | 16]))),
-  )('reads %s at full size and scaled', async (_, filter, colorType, bitDepth) => {
+  const kEncoded = [0, 2, 4, 6].flatMap((colourType) => [8, 16].flatMap((depth) => [0, 1, 2, 3, 4].map((filter) => ({ colourType, depth, filter }))));
+  it.each(kEncoded)('reads colour type $colourType at $depth bits, rows filtered with $filter, at full size and scaled', async ({ colourType, depth, filter }) => {
+    const colorType = colourType as 0 | 2 | 4 | 6;
+    const bitDepth = depth as 8 | 16;
     const png = new PNG({ width, height, colorType, inputColorType: 6, inputHasAlpha: true, bitDepth });
-    png.data = Buffer.from(noise(colorType * 100 + bitDepth + filter, width * height * 4));
+    png.data = Buffer.from(noise(colourType * 100 + depth + filter, width * height * 4));
     const file = PNG.sync.write(png, { colorType, inputColorType: 6, inputHasAlpha: true, bitDepth, filterType: filter });
     expect(await decoded(file, width, height)).toEqual(expected(file, width, height));
     expect(await decoded(file, 4, 3)).toEqual(expected(file, 4, 3));
