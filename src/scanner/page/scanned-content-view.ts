@@ -28,7 +28,8 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
           @for (row of rows(); track $index) {
             <div class="row">
               <dt>{{ row.label }}</dt>
-              <dd dir="auto">{{ row.value }}</dd>
+              <!-- The value takes its own direction inside, and the page's right edge as its place. -->
+              <dd><bdi>{{ row.value }}</bdi></dd>
             </div>
           }
         </dl>
@@ -91,6 +92,7 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
       margin: 0;
       display: grid;
       grid-template-columns: max-content minmax(0, 1fr);
+      align-items: baseline;
       gap: 4px 12px;
     }
     .row {
@@ -101,7 +103,6 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
     }
     dd {
       margin: 0;
-      text-align: match-parent;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
       user-select: text;
