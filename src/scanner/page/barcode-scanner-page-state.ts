@@ -14,6 +14,15 @@ import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
 import { contactText } from '../content/contact-card';
 import { readScannedContent, type ScannedContent } from '../content/scanned-content';
+import {
+  kAppOpenFailedMessages,
+  kContactCopiedMessage,
+  kContactsFailedMessage,
+  kPasswordCopiedMessage,
+  kPastePasswordMessage,
+  kWifiOutcomeMessages,
+  kWifiSettingsFailedMessage,
+} from './scanned-content-messages';
 
 export const kNoResultText = 'لم تتم قراءة أي كود بعد';
 export const kNoFormatText = '-';
@@ -24,24 +33,6 @@ export const kNoCodeInPictureMessage = 'لم يتم العثور على كود �
 export const kPictureDamagedMessage = 'تعذر قراءة الصورة: الملف ليس صورة أو أنه تالف';
 export const kPictureTooLargeMessage = 'الصورة كبيرة جداً ولا يمكن قراءتها';
 export const kPictureUnreadableMessage = 'تعذر قراءة الصورة';
-export const kPasswordCopiedMessage = 'تم نسخ كلمة المرور';
-export const kContactCopiedMessage = 'تم نسخ جهة الاتصال';
-export const kContactsFailedMessage = 'تعذر فتح جهات الاتصال';
-export const kWifiSettingsFailedMessage = 'تعذر فتح إعدادات Wi-Fi';
-export const kPastePasswordMessage = 'تم نسخ كلمة المرور: اختر الشبكة في إعدادات Wi-Fi والصقها';
-export const kWifiOutcomeMessages: Record<Exclude<WifiAddOutcome, 'cannotFill'>, string> = {
-  added: 'تمت إضافة الشبكة',
-  alreadySaved: 'هذه الشبكة محفوظة على الجهاز من قبل',
-  notAdded: 'لم تتم إضافة الشبكة',
-};
-/** What a failed opening says, by the app that would have opened the code. */
-export const kAppOpenFailedMessages: Record<'phone' | 'sms' | 'email' | 'place', string> = {
-  phone: 'تعذر فتح تطبيق الهاتف',
-  sms: 'تعذر فتح تطبيق الرسائل',
-  email: 'تعذر فتح تطبيق البريد',
-  place: 'تعذر فتح تطبيق الخرائط',
-};
-
 /** What a screen reader says of a new result: the heading, the text read and its type. */
 export function resultAnnouncement(result: string, format: string): string {
   return `آخر نتيجة: ${result}، النوع: ${format}`;
