@@ -30,6 +30,13 @@ const icons = {
   cameraswitch: 'cameraswitch',
   error: 'error',
   settings: 'settings',
+  photo_library: 'photo_library',
+  wifi: 'wifi',
+  person_add: 'person_add',
+  call: 'call',
+  sms: 'sms',
+  mail: 'mail',
+  map: 'map',
 };
 
 // Shown on the first screen; the rest are registered by the lazily loaded views that show them.

@@ -18,6 +18,8 @@ export interface SessionOptions {
   /** Extra Chromium flags, for example the fake camera. */
   args?: string[];
   locale?: string;
+  /** The time zone the page sees, as an IANA name (the machine's otherwise). */
+  timezoneId?: string;
   permissions?: string[];
   /** Serve the app over this origin instead of the shared server. */
   url?: string;
@@ -45,6 +47,7 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
   const context = await chromium.launchPersistentContext(profile, {
     ...launch,
     locale: options.locale ?? 'en-US',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     viewport: options.phone ?? { width: 412, height: 860 },
     ...(options.phone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
     ...(options.deviceScaleFactor !== undefined ? { deviceScaleFactor: options.deviceScaleFactor } : {}),

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS, WebAppSettings } from '../app-settings';
 import { CLIPBOARD, WebClipboard } from '../clipboard';
+import { CONTACTS, WebContacts } from '../contacts';
 import { FILE_SAVER, WebFileSaver } from '../file-saver';
 import { SHARE_SHEET, WebShareSheet } from '../share-sheet';
 import { SHARE_TARGET } from '../share-target/share-target';
@@ -10,14 +11,17 @@ import { WebShareTarget } from '../share-target/web-share-target';
 import { HistorySystemBack, SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY, WebTempDirectory } from '../temp-directory';
 import { URL_LAUNCHER, WebUrlLauncher } from '../url-launcher';
+import { WIFI_NETWORKS, WebWifiNetworks } from '../wifi-networks';
 import { NativeAppSettings } from './native-app-settings';
 import { NativeClipboard } from './native-clipboard';
+import { NativeContacts } from './native-contacts';
 import { NativeFileSaver } from './native-file-saver';
 import { NativeShareSheet } from './native-share-sheet';
 import { NativeShareTarget } from './native-share-target';
 import { NativeSystemBack } from './native-system-back';
 import { NativeTempDirectory } from './native-temp-directory';
 import { NativeUrlLauncher } from './native-url-launcher';
+import { NativeWifiNetworks } from './native-wifi-networks';
 import { loadPlatformServices } from './platform-providers';
 
 const kTokens = [
@@ -29,6 +33,8 @@ const kTokens = [
   [SYSTEM_BACK, HistorySystemBack, NativeSystemBack],
   [SHARE_TARGET, WebShareTarget, NativeShareTarget],
   [APP_SETTINGS, WebAppSettings, NativeAppSettings],
+  [WIFI_NETWORKS, WebWifiNetworks, NativeWifiNetworks],
+  [CONTACTS, WebContacts, NativeContacts],
 ] as const;
 
 describe('loadPlatformServices', () => {

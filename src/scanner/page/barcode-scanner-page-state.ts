@@ -10,6 +10,20 @@ import { SharedContentInbox } from '../../platform/share-target/shared-content-i
 import { SharedFileTooLarge } from '../../platform/share-target/shared-content';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
+import { CONTACTS } from '../../platform/contacts';
+import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
+import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
+import { contactText } from '../content/contact-card';
+import { readScannedContent, type ScannedContent } from '../content/scanned-content';
+import {
+  kAppOpenFailedMessages,
+  kContactCopiedMessage,
+  kContactsFailedMessage,
+  kPasswordCopiedMessage,
+  kPastePasswordMessage,
+  kWifiOutcomeMessages,
+  kWifiSettingsFailedMessage,
+} from './scanned-content-messages';
 
 export const kNoResultText = 'لم تتم قراءة أي كود بعد';
 export const kNoFormatText = '-';
@@ -20,7 +34,6 @@ export const kNoCodeInPictureMessage = 'لم يتم العثور على كود �
 export const kPictureDamagedMessage = 'تعذر قراءة الصورة: الملف ليس صورة أو أنه تالف';
 export const kPictureTooLargeMessage = 'الصورة كبيرة جداً ولا يمكن قراءتها';
 export const kPictureUnreadableMessage = 'تعذر قراءة الصورة';
-
 /** What a screen reader says of a new result: the heading, the text read and its type. */
 export function resultAnnouncement(result: string, format: string): string {
   return `آخر نتيجة: ${result}، النوع: ${format}`;
@@ -43,6 +56,9 @@ export class BarcodeScannerPageState implements OnDestroy {
   private readonly urlLauncher = inject(URL_LAUNCHER);
   private readonly messages = inject(MessageDisplay);
   private readonly announcer = inject(LiveAnnouncer);
+  private readonly pictureChooser = inject(PICTURE_CHOOSER);
+  private readonly wifiNetworks = inject(WIFI_NETWORKS);
+  private readonly contacts = inject(CONTACTS);
   private disposed = false;
 
   readonly scannerController = inject(CAMERA_SCANNER_FACTORY)();
@@ -50,6 +66,11 @@ export class BarcodeScannerPageState implements OnDestroy {
   readonly result = computed(() => this.scan().result);
   readonly format = computed(() => this.scan().format);
   readonly isLink = computed(() => this.scan().isLink);
+  /** What the last result means beyond its text (an invoice, a network, a contact, …), if anything. */
+  readonly content = computed<ScannedContent | undefined>(() => readScannedContent(this.scan().result));
+  /** Only the Android app can hand a network or a contact to the system; a browser copies instead. */
+  readonly canAddWifiNetwork = this.wifiNetworks.canAdd;
+  readonly canAddContact = this.contacts.canAdd;
   // A picture shared into the app is read as soon as this page is shown for it, or at once
   // when the page is already shown.
   private readonly stopReceiving = inject(SharedContentInbox).receive('picture', (share) => void this.scanSharedPicture(share.picture));
@@ -113,6 +134,97 @@ export class BarcodeScannerPageState implements OnDestroy {
     }
     const opened = await openOrFail(this.urlLauncher, text);
     if (!opened && this.isShown) this.showMessage(kOpenFailedMessage);
+  }
+
+  /** Reads a picture chosen in the system's picture chooser as a shared one is read; choosing none does nothing. */
+  async scanChosenPicture(): Promise<void> {
+    let picture: Blob | undefined;
+    try {
+      picture = await this.pictureChooser.choose();
+    } catch {
+      if (this.isShown) this.showMessage(kPictureUnreadableMessage);
+      return;
+    }
+    if (!picture || !this.isShown) return;
+    const chosen = picture;
+    await this.scanSharedPicture(async () => chosen);
+  }
+
+  /** Copies the Wi-Fi password alone. */
+  async copyWifiPassword(): Promise<void> {
+    const content = this.content();
+    if (content?.kind !== 'wifi') return;
+    await this.copy(content.password, kPasswordCopiedMessage);
+  }
+
+  /**
+   * Offers the network to the system's add-network screen. Where that screen cannot take it
+   * filled in, the password goes on the clipboard and the Wi-Fi settings open instead.
+   */
+  async addWifiNetwork(): Promise<void> {
+    const content = this.content();
+    if (content?.kind !== 'wifi') return;
+    const { ssid, security, password, hidden } = content;
+    let outcome: WifiAddOutcome;
+    try {
+      outcome = await this.wifiNetworks.add({ ssid, security, password, hidden });
+    } catch {
+      if (this.isShown) this.showMessage(kWifiSettingsFailedMessage);
+      return;
+    }
+    if (!this.isShown) return;
+    if (outcome !== 'cannotFill') {
+      this.showMessage(kWifiOutcomeMessages[outcome]);
+      return;
+    }
+    if (password !== '') {
+      const copied = await this.clipboard.writeText(password).then(
+        () => true,
+        () => false,
+      );
+      if (!this.isShown) return;
+      if (copied) this.showMessage(kPastePasswordMessage);
+    }
+    try {
+      await this.wifiNetworks.openSettings();
+    } catch {
+      if (this.isShown) this.showMessage(kWifiSettingsFailedMessage);
+    }
+  }
+
+  /** Opens the system's new-contact screen filled in (the Android app). */
+  async addContact(): Promise<void> {
+    const content = this.content();
+    if (content?.kind !== 'contact') return;
+    try {
+      await this.contacts.add(content);
+    } catch {
+      if (this.isShown) this.showMessage(kContactsFailedMessage);
+    }
+  }
+
+  /** Copies the contact's details as lines of text (where no contacts screen can be opened). */
+  async copyContact(): Promise<void> {
+    const content = this.content();
+    if (content?.kind !== 'contact') return;
+    await this.copy(contactText(content), kContactCopiedMessage);
+  }
+
+  /** Opens a call, a message, a mail or a place in the phone's app for it. */
+  async openContent(): Promise<void> {
+    const content = this.content();
+    if (content?.kind !== 'phone' && content?.kind !== 'sms' && content?.kind !== 'email' && content?.kind !== 'place') return;
+    const opened = await openOrFail(this.urlLauncher, content.url);
+    if (!opened && this.isShown) this.showMessage(kAppOpenFailedMessages[content.kind]);
+  }
+
+  private async copy(text: string, message: string): Promise<void> {
+    try {
+      await this.clipboard.writeText(text);
+    } catch {
+      return;
+    }
+    if (this.isShown) this.showMessage(message);
   }
 
   /** Errors (the camera not started yet, or changing) end the action silently. */

@@ -38,6 +38,7 @@ describe('BarcodeScannerPage', () => {
       ['الفلاش', 'flash_on'],
       ['الكاميرا', 'cameraswitch'],
       ['نسخ', 'content_copy'],
+      ['اختيار صورة', 'photo_library'],
     ]);
     expect(root.querySelector('.aim')).not.toBeNull();
   });
@@ -48,7 +49,11 @@ describe('BarcodeScannerPage', () => {
     await fixture.whenStable();
     expect(root.querySelector('.result')?.textContent).toBe('https://example.com/a?b=c');
     expect(root.querySelector('.type')?.textContent).toBe('النوع: qrCode');
-    expect(buttons().at(-1)).toEqual(['فتح الرابط', 'open_in_browser']);
+    expect(buttons().slice(2)).toEqual([
+      ['نسخ', 'content_copy'],
+      ['فتح الرابط', 'open_in_browser'],
+      ['اختيار صورة', 'photo_library'],
+    ]);
     root.querySelectorAll('button')[3]!.click();
     expect(launcher.open).toHaveBeenCalledWith('https://example.com/a?b=c');
 
@@ -56,7 +61,8 @@ describe('BarcodeScannerPage', () => {
     await fixture.whenStable();
     expect(root.querySelector('.result')?.textContent).toBe('<img src=x onerror="alert(1)">');
     expect(root.querySelector('.result img')).toBeNull();
-    expect(buttons()).toHaveLength(3);
+    expect(buttons()).toHaveLength(4);
+    expect(buttons().map(([label]) => label)).not.toContain('فتح الرابط');
   });
 
   it('releases its state and controller when destroyed', async () => {

@@ -3,12 +3,13 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
+import { ScannedContentView } from './scanned-content-view';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
@@ -29,6 +30,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       <h2 class="heading" lang="ar">آخر نتيجة</h2>
       <p class="type" lang="ar">النوع: {{ state.format() }}</p>
       <p class="result" dir="auto">{{ state.result() }}</p>
+      <mx-scanned-content />
       <div class="result-actions">
         <button matButton="outlined" lang="ar" (click)="state.copyResult()">
           <mat-icon svgIcon="content_copy" />
@@ -40,6 +42,10 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
             فتح الرابط
           </button>
         }
+        <button matButton="outlined" lang="ar" (click)="state.scanChosenPicture()">
+          <mat-icon svgIcon="photo_library" />
+          اختيار صورة
+        </button>
       </div>
     </section>
   `,

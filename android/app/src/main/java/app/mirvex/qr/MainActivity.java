@@ -14,6 +14,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(MediaStoreSaverPlugin.class);
         registerPlugin(ShareReceiverPlugin.class);
         registerPlugin(AppSettingsPlugin.class);
+        registerPlugin(WifiNetworkPlugin.class);
+        registerPlugin(NewContactPlugin.class);
         super.onCreate(savedInstanceState);
         // Light bars whatever the system's dark mode, since the page is light only: the default
         // styles would turn the icons white on the page's near-white surface.

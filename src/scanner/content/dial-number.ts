@@ -1,0 +1,17 @@
+import { decodePart } from './uri-components';
+import { westernDigits } from './western-digits';
+
+/**
+ * The number of a `tel:` or `sms:` address as a phone dials it: percent escapes decoded,
+ * Arabic-Indic digits as 0–9, parameters (`;ext=…`), spaces and visual separators (- . ( ))
+ * dropped. Undefined when what is left is no number.
+ */
+export function dialNumber(part: string): string | undefined {
+  const number = westernDigits(decodePart(part).split(';')[0]!).replace(/[\s\-.()\u00a0]/g, '');
+  return /^\+?[0-9*#pw,]*[0-9][0-9*#pw,]*$/i.test(number) ? number : undefined;
+}
+
+/** The number written into an address: `#` would start a fragment. */
+export function numberInAddress(number: string): string {
+  return number.replace(/#/g, '%23');
+}

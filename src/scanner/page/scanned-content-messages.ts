@@ -1,0 +1,20 @@
+import type { WifiAddOutcome } from '../../platform/wifi-networks';
+
+// What the actions on a code's content say.
+export const kPasswordCopiedMessage = 'تم نسخ كلمة المرور';
+export const kContactCopiedMessage = 'تم نسخ جهة الاتصال';
+export const kContactsFailedMessage = 'تعذر فتح جهات الاتصال';
+export const kWifiSettingsFailedMessage = 'تعذر فتح إعدادات Wi-Fi';
+export const kPastePasswordMessage = 'تم نسخ كلمة المرور: اختر الشبكة في إعدادات Wi-Fi والصقها';
+export const kWifiOutcomeMessages: Record<Exclude<WifiAddOutcome, 'cannotFill'>, string> = {
+  added: 'تمت إضافة الشبكة',
+  alreadySaved: 'هذه الشبكة محفوظة على الجهاز من قبل',
+  notAdded: 'لم تتم إضافة الشبكة',
+};
+/** What a failed opening says, by the app that would have opened the code. */
+export const kAppOpenFailedMessages: Record<'phone' | 'sms' | 'email' | 'place', string> = {
+  phone: 'تعذر فتح تطبيق الهاتف',
+  sms: 'تعذر فتح تطبيق الرسائل',
+  email: 'تعذر فتح تطبيق البريد',
+  place: 'تعذر فتح تطبيق الخرائط',
+};

@@ -1,0 +1,110 @@
+import type { PhoneKind } from '../content/contact-card';
+import type { InvoiceTime } from '../content/invoice-time';
+import type { ScannedContent } from '../content/scanned-content';
+import type { WifiNetwork } from '../content/wifi-network';
+
+/** One value the page shows of a code's content, under its label. */
+export interface ContentRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+export const kNoVerificationNote = 'يعرض هذا ما يحتويه الكود فقط، وليس تحققاً من الفاتورة لدى هيئة الزكاة والضريبة والجمارك.';
+export const kSignedNote = 'تحمل الفاتورة توقيعاً إلكترونياً.';
+export const kVatNumberFormNote = 'الرقم الضريبي ليس على الشكل المعتاد: 15 رقماً تبدأ بالرقم 3 وتنتهي به.';
+
+const kHeadings: Record<ScannedContent['kind'], string> = {
+  taxInvoice: 'فاتورة ضريبية',
+  wifi: 'شبكة Wi-Fi',
+  contact: 'جهة اتصال',
+  phone: 'رقم هاتف',
+  sms: 'رسالة نصية',
+  email: 'بريد إلكتروني',
+  place: 'موقع على الخريطة',
+};
+
+const kSecurity: Record<Exclude<WifiNetwork['security'], 'other'>, string> = {
+  wpa: 'WPA/WPA2',
+  wpa3: 'WPA3',
+  wep: 'WEP',
+  open: 'مفتوحة، بلا كلمة مرور',
+};
+
+const kPhoneLabels: Record<PhoneKind, string> = {
+  mobile: 'الجوال',
+  home: 'هاتف المنزل',
+  work: 'هاتف العمل',
+  fax: 'الفاكس',
+  other: 'الهاتف',
+};
+
+// Arabic month names with the digits the rest of the page uses.
+const kDateTime = { dateStyle: 'long', timeStyle: 'short' } as const;
+const kDate = { dateStyle: 'long' } as const;
+const kLocale = 'ar-u-nu-latn';
+
+export function contentHeading(content: ScannedContent): string {
+  return kHeadings[content.kind];
+}
+
+/** The invoice's time: an instant in the phone's time zone, a time without zone as written. */
+export function invoiceTimeText(time: InvoiceTime, timeZone?: string): string {
+  if (time.kind === 'text') return time.text;
+  if (time.kind === 'instant') return new Intl.DateTimeFormat(kLocale, { ...kDateTime, ...(timeZone ? { timeZone } : {}) }).format(time.at);
+  return new Intl.DateTimeFormat(kLocale, { ...(time.hasTime ? kDateTime : kDate), timeZone: 'UTC' }).format(time.at);
+}
+
+export function contentRows(content: ScannedContent): ContentRow[] {
+  const rows: [string, string][] = (() => {
+    switch (content.kind) {
+      case 'taxInvoice':
+        return [
+          ['البائع', content.seller],
+          ['الرقم الضريبي', content.vatNumber],
+          ['التاريخ والوقت', invoiceTimeText(content.issuedAt)],
+          ['الإجمالي شامل الضريبة', content.total],
+          ['ضريبة القيمة المضافة', content.vatTotal],
+        ];
+      case 'wifi':
+        return [
+          ['اسم الشبكة', content.ssid],
+          ['الحماية', content.security === 'other' ? content.securityName : kSecurity[content.security]],
+          ['كلمة المرور', content.password],
+          ['شبكة مخفية', content.hidden ? 'نعم' : ''],
+        ];
+      case 'contact':
+        return [
+          ['الاسم', content.name],
+          ...content.phones.map((phone): [string, string] => [kPhoneLabels[phone.kind], phone.number]),
+          ...content.emails.map((email): [string, string] => ['البريد الإلكتروني', email]),
+          ['جهة العمل', content.organization],
+        ];
+      case 'phone':
+        return [['الرقم', content.number]];
+      case 'sms':
+        return [
+          ['إلى', content.numbers.join('، ')],
+          ['نص الرسالة', content.body],
+        ];
+      case 'email':
+        return [
+          ['إلى', content.to.join('، ')],
+          ['نسخة إلى', content.cc.join('، ')],
+          ['الموضوع', content.subject],
+          ['نص الرسالة', content.body],
+        ];
+      case 'place':
+        return [
+          ['الإحداثيات', content.latitude === undefined ? '' : `${content.latitude}, ${content.longitude}`],
+          ['المكان', content.query],
+        ];
+    }
+  })();
+  return rows.filter(([, value]) => value !== '').map(([label, value]) => ({ label, value }));
+}
+
+/** What the page says of the content besides its values: for an invoice, what it is and is not. */
+export function contentNotes(content: ScannedContent): string[] {
+  if (content.kind !== 'taxInvoice') return [];
+  return [...(content.vatNumberWellFormed ? [] : [kVatNumberFormNote]), ...(content.signed ? [kSignedNote] : []), kNoVerificationNote];
+}

@@ -1,0 +1,148 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import type { ScannedContent } from '../content/scanned-content';
+import { BarcodeScannerPageState } from './barcode-scanner-page-state';
+import { contentHeading, contentNotes, contentRows } from './scanned-content-text';
+
+/** The button that opens a code in the phone's app for it. */
+const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon: string }>> = {
+  phone: { label: 'اتصال', icon: 'call' },
+  sms: { label: 'كتابة الرسالة', icon: 'sms' },
+  email: { label: 'كتابة رسالة', icon: 'mail' },
+  place: { label: 'فتح في الخرائط', icon: 'map' },
+};
+
+/**
+ * What the last code means, under its raw text: its values with their labels, the notes an
+ * invoice needs, and the actions its kind offers. Shows nothing for a plain text or a link.
+ */
+@Component({
+  selector: 'mx-scanned-content',
+  imports: [MatButton, MatIcon],
+  template: `
+    @if (state.content(); as content) {
+      <section class="content" lang="ar" aria-labelledby="mx-scanned-content-heading">
+        <h3 id="mx-scanned-content-heading" class="heading">{{ heading() }}</h3>
+        <dl class="rows">
+          @for (row of rows(); track $index) {
+            <div class="row">
+              <dt>{{ row.label }}</dt>
+              <!-- The value takes its own direction inside, and the page's right edge as its place. -->
+              <dd><bdi>{{ row.value }}</bdi></dd>
+            </div>
+          }
+        </dl>
+        @for (note of notes(); track note) {
+          <p class="note">{{ note }}</p>
+        }
+        <div class="actions">
+          @switch (content.kind) {
+            @case ('wifi') {
+              @if (hasPassword()) {
+                <button matButton="outlined" (click)="state.copyWifiPassword()">
+                  <mat-icon svgIcon="content_copy" />
+                  نسخ كلمة المرور
+                </button>
+              }
+              @if (state.canAddWifiNetwork) {
+                <button matButton="outlined" (click)="state.addWifiNetwork()">
+                  <mat-icon svgIcon="wifi" />
+                  إضافة الشبكة
+                </button>
+              }
+            }
+            @case ('contact') {
+              @if (state.canAddContact) {
+                <button matButton="outlined" (click)="state.addContact()">
+                  <mat-icon svgIcon="person_add" />
+                  إضافة إلى جهات الاتصال
+                </button>
+              } @else {
+                <button matButton="outlined" (click)="state.copyContact()">
+                  <mat-icon svgIcon="content_copy" />
+                  نسخ جهة الاتصال
+                </button>
+              }
+            }
+          }
+          @if (openAction(); as action) {
+            <button matButton="outlined" (click)="state.openContent()">
+              <mat-icon [svgIcon]="action.icon" />
+              {{ action.label }}
+            </button>
+          }
+        </div>
+      </section>
+    }
+  `,
+  styles: `
+    .content {
+      margin-top: 12px;
+      padding: 12px;
+      border-radius: 12px;
+      background: var(--mat-sys-surface-container);
+    }
+    .heading {
+      margin: 0 0 8px;
+      font-size: 1rem;
+      font-weight: 700;
+    }
+    .rows {
+      margin: 0;
+      display: grid;
+      grid-template-columns: max-content minmax(0, 1fr);
+      align-items: baseline;
+      gap: 4px 12px;
+    }
+    .row {
+      display: contents;
+    }
+    dt {
+      color: var(--mat-sys-on-surface-variant);
+    }
+    dd {
+      margin: 0;
+      white-space: pre-wrap;
+      overflow-wrap: anywhere;
+      user-select: text;
+    }
+    .note {
+      margin: 8px 0 0;
+      font-size: 0.875rem;
+      color: var(--mat-sys-on-surface-variant);
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 10px;
+    }
+    .actions:not(:empty) {
+      margin-top: 12px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ScannedContentView {
+  protected readonly state = inject(BarcodeScannerPageState);
+  protected readonly heading = computed(() => {
+    const content = this.state.content();
+    return content ? contentHeading(content) : '';
+  });
+  protected readonly rows = computed(() => {
+    const content = this.state.content();
+    return content ? contentRows(content) : [];
+  });
+  protected readonly notes = computed(() => {
+    const content = this.state.content();
+    return content ? contentNotes(content) : [];
+  });
+  protected readonly hasPassword = computed(() => {
+    const content = this.state.content();
+    return content?.kind === 'wifi' && content.password !== '';
+  });
+  protected readonly openAction = computed(() => {
+    const content = this.state.content();
+    return content ? kOpenActions[content.kind] : undefined;
+  });
+}
