@@ -13,6 +13,9 @@ import { QrGeneratorPage } from '../generator/page/qr-generator-page';
 import { QrGeneratorPageState } from '../generator/page/qr-generator-page-state';
 import { QrSheetOpener } from '../generator/page/qr-sheet-opener';
 
+// A loaded machine may take more than waitFor's default second to load a lazy page.
+const kLazyLoadWait = { timeout: 10_000 };
+
 // The app as Android starts it, down to the share plugin, which is a fake.
 let optionsSheets: string[] = [];
 
@@ -62,7 +65,7 @@ describe('HomePage with shares from the Android share sheet', () => {
         // With the generator gone, the only deferred view is the scanner page.
         if (!root.querySelector('mx-qr-generator-page')) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
         check();
-      });
+      }, kLazyLoadWait);
     const marked = () => root.querySelector('mx-navigation-bar [aria-current="page"]')?.textContent?.trim();
     const result = () => root.querySelector('mx-barcode-scanner-page .result')?.textContent;
     const generator = () => fixture.debugElement.query((d) => d.name === 'mx-qr-generator-page')?.injector.get(QrGeneratorPageState);
@@ -82,7 +85,7 @@ describe('HomePage with shares from the Android share sheet', () => {
     await app.settle(() => expect(app.generator()?.qrData()).toBe('https://a.b'));
     expect(app.marked()).toBe('إنشاء QR');
     expect(app.messages).toEqual(['تم إنشاء QR للرابط']);
-    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['https://a.b']));
+    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['https://a.b']), kLazyLoadWait);
   });
 
   it('takes each share that reaches the running app to its page (warm start)', async () => {
@@ -99,13 +102,13 @@ describe('HomePage with shares from the Android share sheet', () => {
     await app.settle(() => expect(app.generator()?.qrData()).toBe('second share'));
     expect(app.marked()).toBe('إنشاء QR');
     expect(app.result()).toBeUndefined();
-    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['second share']));
+    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['second share']), kLazyLoadWait);
 
     // A text while the generator is shown is generated on the same page.
     const shown = app.generator()!;
     app.plugin.send({ kind: 'text', text: 'third share' });
     await app.settle(() => expect(shown.qrData()).toBe('third share'));
     expect(app.generator()).toBe(shown);
-    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['second share', 'third share']));
+    await vi.waitFor(() => expect(app.optionsSheets()).toEqual(['second share', 'third share']), kLazyLoadWait);
   });
 });

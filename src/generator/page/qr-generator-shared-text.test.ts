@@ -12,6 +12,9 @@ import { QrGeneratorPage } from './qr-generator-page';
 import { CARD_PNG, QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
 
+// A loaded machine may take more than waitFor's default second to load a lazy page.
+const kLazyLoadWait = { timeout: 10_000 };
+
 let messages: string[];
 let share: (content: SharedContent) => void;
 let sharePngFile: ReturnType<typeof vi.fn>;
@@ -65,7 +68,7 @@ describe('a text shared into the generator page', () => {
     const state = fixture.debugElement.injector.get(QrGeneratorPageState);
     expect([state.qrData(), state.qrBytes(), state.hasQr()]).toEqual(['https://a.b/مرحبا', 22, true]);
     const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-    await vi.waitFor(() => expect(overlay.textContent).toContain('تم إنشاء QR'));
+    await vi.waitFor(() => expect(overlay.textContent).toContain('تم إنشاء QR'), kLazyLoadWait);
   });
 
   it.each<[string, string, string]>([
@@ -91,7 +94,7 @@ describe('a text shared into the generator page', () => {
     shareText('after');
     expect([state.qrData(), state.busy()]).toEqual(['after', true]);
     expect(messages).toEqual(['تم إنشاء QR للنص', 'تم إنشاء QR للنص']);
-    await vi.waitFor(() => expect(captureDone).toBeDefined());
+    await vi.waitFor(() => expect(captureDone).toBeDefined(), kLazyLoadWait);
     captureDone!();
     await sharing;
     expect(sharePngFile).toHaveBeenCalledWith(expect.anything(), 'qr', 'محتوى QR:\nafter');
