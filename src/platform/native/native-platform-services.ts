@@ -1,5 +1,6 @@
 import { inject, type Provider } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
+import { APP_VISIBILITY } from '../app-visibility';
 import { CLIPBOARD } from '../clipboard';
 import { FILE_SAVER } from '../file-saver';
 import { SHARE_SHEET } from '../share-sheet';
@@ -8,6 +9,7 @@ import { SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY } from '../temp-directory';
 import { URL_LAUNCHER } from '../url-launcher';
 import { NativeAppSettings } from './native-app-settings';
+import { NativeAppVisibility } from './native-app-visibility';
 import { NativeClipboard } from './native-clipboard';
 import { NativeFileSaver } from './native-file-saver';
 import { NativeShareSheet } from './native-share-sheet';
@@ -26,4 +28,5 @@ export const kNativePlatformServices: Provider[] = [
   { provide: SYSTEM_BACK, useFactory: () => new NativeSystemBack() },
   { provide: SHARE_TARGET, useFactory: () => new NativeShareTarget() },
   { provide: APP_SETTINGS, useFactory: () => new NativeAppSettings() },
+  { provide: APP_VISIBILITY, useFactory: () => new NativeAppVisibility() },
 ];

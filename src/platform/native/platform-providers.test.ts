@@ -2,6 +2,7 @@ import type { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS, WebAppSettings } from '../app-settings';
+import { APP_VISIBILITY, DocumentAppVisibility } from '../app-visibility';
 import { CLIPBOARD, WebClipboard } from '../clipboard';
 import { FILE_SAVER, WebFileSaver } from '../file-saver';
 import { SHARE_SHEET, WebShareSheet } from '../share-sheet';
@@ -11,6 +12,7 @@ import { HistorySystemBack, SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY, WebTempDirectory } from '../temp-directory';
 import { URL_LAUNCHER, WebUrlLauncher } from '../url-launcher';
 import { NativeAppSettings } from './native-app-settings';
+import { NativeAppVisibility } from './native-app-visibility';
 import { NativeClipboard } from './native-clipboard';
 import { NativeFileSaver } from './native-file-saver';
 import { NativeShareSheet } from './native-share-sheet';
@@ -29,6 +31,7 @@ const kTokens = [
   [SYSTEM_BACK, HistorySystemBack, NativeSystemBack],
   [SHARE_TARGET, WebShareTarget, NativeShareTarget],
   [APP_SETTINGS, WebAppSettings, NativeAppSettings],
+  [APP_VISIBILITY, DocumentAppVisibility, NativeAppVisibility],
 ] as const;
 
 describe('loadPlatformServices', () => {

@@ -10,7 +10,7 @@ import { cameraFramePass } from '../decoder/barcode-reader-options';
 import { cameraDevices, mainCamera, nextCamera, type CameraDevice, type CameraTarget } from './camera-choice';
 import { openCamera, type OpenCamera } from './open-camera';
 import { browserMediaDevices, type MediaDevicesAccess } from '../../platform/camera';
-import { onAppVisibilityChange } from '../../platform/app-visibility';
+import { DocumentAppVisibility } from '../../platform/app-visibility';
 
 /** What the controller needs of the browser; tests give fakes. */
 export interface CameraScannerEnvironment {
@@ -38,7 +38,7 @@ const kBrowserEnvironment: CameraScannerEnvironment = {
   },
   grabFrame: (video) => createImageBitmap(video),
   readPicture: (picture) => pictureFrame(picture),
-  onVisibilityChange: onAppVisibilityChange,
+  onVisibilityChange: (callback) => new DocumentAppVisibility().watch(callback),
 };
 
 // Torch and focus are image-capture extensions that the DOM typings leave out.
