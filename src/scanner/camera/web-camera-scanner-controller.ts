@@ -23,10 +23,13 @@ type Running = Extract<CameraState, { phase: 'running' }>;
  * `TrackControls`.
  *
  * The camera asks for a high resolution, takes the main camera of the side where the device
- * has several, and focuses continuously where it can. It lets go of the camera while the
- * app is hidden and opens it again when the app is shown; when the camera's track ends by
- * itself (another app took it, the permission was revoked) it opens it again, and a failure
- * of that start shows like any failed start.
+ * has several, and focuses continuously where it can. It is opened only while the app is
+ * shown: it is let go of while the app is hidden and opened again when the app is shown. A
+ * camera already asked for when the app is hidden is let answer first, since on Android the
+ * permission prompt itself pauses the app: a refusal shows, a camera given is let go of until
+ * the app is shown. When the camera's track ends by itself (another app took it, the
+ * permission was revoked) it is opened again, and a failure of that start shows like any
+ * failed start.
  */
 export class WebCameraScannerController implements CameraScannerController {
   private readonly state = signal<CameraState>({ phase: 'idle' });
@@ -54,7 +57,7 @@ export class WebCameraScannerController implements CameraScannerController {
     if (state.phase === 'disposed') throw new CameraScannerException('controllerDisposed');
     if (state.phase === 'running' || state.phase === 'starting') throw new CameraScannerException('controllerAlreadyRunning');
     this.unwatchVisibility ??= this.env.visibility.watch((hidden) => this.onVisibilityChange(hidden));
-    await this.open({ settled: hasSettled(state), switching: false });
+    await this.begin({ settled: hasSettled(state), switching: false });
   }
 
   async stop(): Promise<void> {
@@ -80,7 +83,7 @@ export class WebCameraScannerController implements CameraScannerController {
     if (!target || this.state() !== running) return;
     this.enter({ phase: 'stopped', settled: true });
     this.target = target;
-    await this.open({ settled: true, switching: true });
+    await this.begin({ settled: true, switching: true });
   }
 
   async scanPicture(picture: Blob): Promise<BarcodeCapture> {
@@ -168,10 +171,14 @@ export class WebCameraScannerController implements CameraScannerController {
       const camera = await openMainCamera(
         mediaDevices,
         this.target,
-        () => this.holds(run),
+        () => this.holds(run) && !this.isHidden(),
         (main) => (this.target = main),
       );
-      if (!camera) return;
+      if (!camera) {
+        // Given while the app was hidden: opened again when it is shown.
+        if (this.holds(run)) this.enter({ phase: 'waitingToBeShown', settled: run.settled });
+        return;
+      }
       this.state.set({ phase: 'starting', run, camera });
       this.followTrackEnd(camera.stream, run);
       try {
@@ -195,7 +202,10 @@ export class WebCameraScannerController implements CameraScannerController {
       frames?.start();
     } catch (error) {
       if (!this.holds(run)) return;
-      this.enter({ phase: 'failed', error: cameraScannerExceptionFrom(error) });
+      const failure = cameraScannerExceptionFrom(error);
+      // A refusal is the user's answer; anything else may come of being in the background, and is tried again when shown.
+      if (this.isHidden() && failure.kind !== 'permissionDenied') this.enter({ phase: 'waitingToBeShown', settled: run.settled });
+      else this.enter({ phase: 'failed', error: failure });
     }
   }
 
@@ -214,7 +224,8 @@ export class WebCameraScannerController implements CameraScannerController {
   private onVisibilityChange(hidden: boolean): void {
     const state = this.state();
     if (hidden) {
-      if (state.phase === 'running' || state.phase === 'starting') this.enter({ phase: 'waitingToBeShown', settled: hasSettled(state) });
+      // A camera still being asked for is let answer first (see the class comment).
+      if (state.phase === 'running' || (state.phase === 'starting' && state.camera)) this.enter({ phase: 'waitingToBeShown', settled: hasSettled(state) });
     } else if (state.phase === 'waitingToBeShown') {
       void this.open({ settled: state.settled, switching: false });
     }
