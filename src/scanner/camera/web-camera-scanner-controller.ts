@@ -42,7 +42,7 @@ export class WebCameraScannerController implements CameraScannerController {
   private video?: HTMLVideoElement;
   /** Started by the first start or picture, kept until the release. */
   private decoder?: FrameDecoder;
-  /** The camera that starts open; becomes the main camera of a side once known. */
+  /** The camera to open: a side at first, that side's main camera once the device has named it. */
   private target: CameraTarget = { facing: 'back' };
   private unwatchVisibility?: () => void;
 
