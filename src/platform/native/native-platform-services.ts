@@ -1,5 +1,6 @@
 import { inject, type Provider } from '@angular/core';
 import { APP_SETTINGS } from '../app-settings';
+import { APP_VISIBILITY } from '../app-visibility';
 import { CLIPBOARD } from '../clipboard';
 import { CONTACTS } from '../contacts';
 import { FILE_SAVER } from '../file-saver';
@@ -10,6 +11,7 @@ import { TEMP_DIRECTORY } from '../temp-directory';
 import { URL_LAUNCHER } from '../url-launcher';
 import { WIFI_NETWORKS } from '../wifi-networks';
 import { NativeAppSettings } from './native-app-settings';
+import { NativeAppVisibility } from './native-app-visibility';
 import { NativeClipboard } from './native-clipboard';
 import { NativeContacts } from './native-contacts';
 import { NativeFileSaver } from './native-file-saver';
@@ -32,4 +34,5 @@ export const kNativePlatformServices: Provider[] = [
   { provide: APP_SETTINGS, useFactory: () => new NativeAppSettings() },
   { provide: WIFI_NETWORKS, useFactory: () => new NativeWifiNetworks() },
   { provide: CONTACTS, useFactory: () => new NativeContacts() },
+  { provide: APP_VISIBILITY, useFactory: () => new NativeAppVisibility() },
 ];

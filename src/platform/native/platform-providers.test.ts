@@ -2,6 +2,7 @@ import type { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { APP_SETTINGS, WebAppSettings } from '../app-settings';
+import { APP_VISIBILITY, DocumentAppVisibility } from '../app-visibility';
 import { CLIPBOARD, WebClipboard } from '../clipboard';
 import { CONTACTS, WebContacts } from '../contacts';
 import { FILE_SAVER, WebFileSaver } from '../file-saver';
@@ -13,6 +14,7 @@ import { TEMP_DIRECTORY, WebTempDirectory } from '../temp-directory';
 import { URL_LAUNCHER, WebUrlLauncher } from '../url-launcher';
 import { WIFI_NETWORKS, WebWifiNetworks } from '../wifi-networks';
 import { NativeAppSettings } from './native-app-settings';
+import { NativeAppVisibility } from './native-app-visibility';
 import { NativeClipboard } from './native-clipboard';
 import { NativeContacts } from './native-contacts';
 import { NativeFileSaver } from './native-file-saver';
@@ -35,6 +37,7 @@ const kTokens = [
   [APP_SETTINGS, WebAppSettings, NativeAppSettings],
   [WIFI_NETWORKS, WebWifiNetworks, NativeWifiNetworks],
   [CONTACTS, WebContacts, NativeContacts],
+  [APP_VISIBILITY, DocumentAppVisibility, NativeAppVisibility],
 ] as const;
 
 describe('loadPlatformServices', () => {

@@ -2,7 +2,6 @@ import type { CameraFacing } from './camera-scanner';
 import type { MediaDevicesAccess } from '../../platform/camera';
 import { facingFromMode, targetRequests, withIdealResolution, type CameraTarget } from './camera-choice';
 
-
 /** The camera that is open: its device and, when known, its side. */
 export interface OpenCamera {
   readonly stream: MediaStream;
@@ -57,4 +56,9 @@ export async function openCamera(mediaDevices: MediaDevicesAccess, target: Camer
       }
     }
   }
+}
+
+/** Lets go of the camera: stops every track of its stream. */
+export function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
 }

@@ -6,6 +6,9 @@ import { WebCameraScannerController } from './web-camera-scanner-controller';
 import { cameraFramePass } from '../decoder/barcode-reader-options';
 import { domError, fakeCameraEnvironment, kBackCamera, kFrontCamera, type FakeCameraSpec, type FakeEnvironmentOptions } from './testing/fake-camera-environment';
 import { deferred } from '../../testing/deferred';
+import { FakeAppVisibility } from '../../platform/testing/fake-app-visibility';
+import { NativeAppVisibility } from '../../platform/native/native-app-visibility';
+import { FakePauseResumeApp } from '../../platform/native/testing/fake-pause-resume-app';
 
 const hd = { width: { ideal: 1920 }, height: { ideal: 1080 } };
 const backExact = { facingMode: { exact: 'environment' } };
@@ -352,6 +355,64 @@ describe('WebCameraScannerController', () => {
       expect(live()).toEqual([]);
     });
 
+    it('opens no camera while the app is hidden at start, and opens it once shown', async () => {
+      const { controller, setHidden, requests, live } = setup();
+      setHidden(true);
+      await controller.start();
+      expect(requests).toEqual([]);
+      await expect(controller.toggleTorch()).rejects.toThrow('not finished starting');
+      setHidden(false);
+      await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+      expect(requests).toHaveLength(1);
+      expect(live()).toHaveLength(1);
+    });
+
+    it('lets a camera asked for before the app was hidden answer: a refusal shows, and is not asked for again', async () => {
+      const { controller, hooks, setHidden, requests } = setup({ failures: [domError('NotAllowedError', 'Permission denied')] });
+      const answer = deferred<void>();
+      hooks.beforeOpen = () => answer.promise;
+      const starting = controller.start();
+      setHidden(true);
+      setHidden(false);
+      answer.resolve();
+      await starting;
+      const status = controller.status();
+      expect(status.phase === 'failed' && status.error.text).toBe('Camera permission denied.');
+      expect(requests).toHaveLength(1);
+    });
+
+    it('lets go of a camera granted while the app is hidden, and opens it again when shown', async () => {
+      const { controller, hooks, setHidden, requests, live } = setup();
+      const answer = deferred<void>();
+      hooks.beforeOpen = () => answer.promise;
+      const starting = controller.start();
+      setHidden(true);
+      answer.resolve();
+      await starting;
+      expect(live()).toEqual([]);
+      expect(controller.status().phase).toBe('stopped');
+      hooks.beforeOpen = undefined;
+      setHidden(false);
+      await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+      expect(requests).toHaveLength(2);
+      expect(live()).toHaveLength(1);
+    });
+
+    it('tries again when shown a start that failed otherwise while the app was hidden (another app held the camera)', async () => {
+      const busy = () => domError('NotReadableError', 'Could not start video source');
+      const { controller, hooks, setHidden, requests } = setup({ failures: [busy(), busy()] });
+      const answer = deferred<void>();
+      hooks.beforeOpen = () => answer.promise;
+      const starting = controller.start();
+      setHidden(true);
+      answer.resolve();
+      await starting;
+      expect(controller.status().phase).toBe('stopped');
+      setHidden(false);
+      await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+      expect(requests).toHaveLength(3);
+    });
+
     it('leaves a failed start as it is when shown again', async () => {
       const { controller, setHidden, requests } = setup({ failures: [domError('NotAllowedError')] });
       await controller.start();
@@ -360,6 +421,52 @@ describe('WebCameraScannerController', () => {
       expect(requests).toHaveLength(1);
       expect(controller.status().phase).toBe('failed');
     });
+  });
+});
+
+describe('WebCameraScannerController inside the Android app', () => {
+  async function inApp(paused = false) {
+    const app = new FakePauseResumeApp();
+    const visibility = new NativeAppVisibility(async () => app, new FakeAppVisibility());
+    await vi.waitFor(() => expect(app.listening).toBe(true));
+    if (paused) app.send('pause');
+    return { app, ...setup({ visibility }) };
+  }
+
+  it('lets go of the camera when the app is paused, and opens it again on resume', async () => {
+    const { app, controller, live, frameWaiting, requests } = await inApp();
+    await controller.start();
+    app.send('pause');
+    expect(live()).toEqual([]);
+    expect(frameWaiting()).toBe(false);
+    expect(controller.status().phase).toBe('stopped');
+    app.send('resume');
+    await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+    expect(requests).toHaveLength(2);
+    expect(live()).toHaveLength(1);
+  });
+
+  it('opens no camera while the app is paused at start, and opens it on resume', async () => {
+    const { app, controller, requests } = await inApp(true);
+    await controller.start();
+    expect(requests).toEqual([]);
+    app.send('resume');
+    await vi.waitFor(() => expect(controller.status().phase).toBe('running'));
+    expect(requests).toHaveLength(1);
+  });
+
+  it('opens the camera once when the permission prompt pauses the app and the user grants it', async () => {
+    const { app, controller, hooks, requests, live } = await inApp();
+    const answer = deferred<void>();
+    hooks.beforeOpen = () => answer.promise;
+    const starting = controller.start();
+    app.send('pause');
+    app.send('resume');
+    answer.resolve();
+    await starting;
+    expect(controller.status().phase).toBe('running');
+    expect(requests).toHaveLength(1);
+    expect(live()).toHaveLength(1);
   });
 });
 

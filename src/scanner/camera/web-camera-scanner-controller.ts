@@ -1,150 +1,100 @@
-import { signal } from '@angular/core';
+import { computed, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { nameDecodedSymbol, type DecodedSymbol } from '../decoder/symbology-names';
-import { WorkerFrameDecoder, type FrameDecoder } from '../decoder/barcode-decoder';
-import type { BarcodeCapture, CameraFacing, CameraScannerController, CameraScannerStatus } from './camera-scanner';
+import type { FrameDecoder } from '../decoder/barcode-decoder';
+import type { DecodedSymbol } from '../decoder/symbology-names';
+import type { BarcodeCapture, CameraScannerController } from './camera-scanner';
 import { CameraScannerException, cameraScannerExceptionFrom } from './camera-scanner-exception';
+import { browserCameraEnvironment, type CameraScannerEnvironment } from './camera-scanner-environment';
+import { controlsIn, hasSettled, sameStatus, statusOf, type CameraRun, type CameraState } from './camera-state';
+import { cameraDevices, type CameraTarget } from './camera-choice';
+import { otherCamera } from './camera-switch';
 import { CaptureFilter } from './capture-filter';
-import { pictureFrame } from '../decoder/picture-frame';
-import { cameraFramePass } from '../decoder/barcode-reader-options';
-import { cameraDevices, mainCamera, nextCamera, type CameraDevice, type CameraTarget } from './camera-choice';
-import { openCamera, type OpenCamera } from './open-camera';
-import { browserMediaDevices, type MediaDevicesAccess } from '../../platform/camera';
-import { onAppVisibilityChange } from '../../platform/app-visibility';
+import { captureOf } from './decoded-capture';
+import { FrameLoop, FramePasses } from './frame-loop';
+import { openMainCamera } from './open-main-camera';
+import { stopTracks } from './open-camera';
+import { TrackControls } from './track-controls';
 
-/** What the controller needs of the browser; tests give fakes. */
-export interface CameraScannerEnvironment {
-  mediaDevices(): MediaDevicesAccess | undefined;
-  createDecoder(): FrameDecoder;
-  /** Calls back once with the next camera frame that can be read. */
-  onNextFrame(video: HTMLVideoElement, callback: () => void): () => void;
-  grabFrame(video: HTMLVideoElement): Promise<ImageBitmap>;
-  /** A picture's pixels as a frame, scaled down when large; rejects with a PictureException. */
-  readPicture(picture: Blob): Promise<ImageBitmap>;
-  /** Calls back with true when the app is hidden (in the background), false when shown again. */
-  onVisibilityChange(callback: (hidden: boolean) => void): () => void;
-}
-
-const kBrowserEnvironment: CameraScannerEnvironment = {
-  mediaDevices: browserMediaDevices,
-  createDecoder: () => new WorkerFrameDecoder(),
-  onNextFrame(video, callback) {
-    if ('requestVideoFrameCallback' in video) {
-      const handle = video.requestVideoFrameCallback(() => callback());
-      return () => video.cancelVideoFrameCallback(handle);
-    }
-    const handle = requestAnimationFrame(() => callback());
-    return () => cancelAnimationFrame(handle);
-  },
-  grabFrame: (video) => createImageBitmap(video),
-  readPicture: (picture) => pictureFrame(picture),
-  onVisibilityChange: onAppVisibilityChange,
-};
-
-// Torch and focus are image-capture extensions that the DOM typings leave out.
-interface CameraCapabilities extends MediaTrackCapabilities {
-  torch?: boolean;
-  focusMode?: string[];
-}
-interface CameraConstraints extends MediaTrackConstraintSet {
-  torch?: boolean;
-  focusMode?: string;
-}
+type Running = Extract<CameraState, { phase: 'running' }>;
 
 /**
- * The browser's camera (getUserMedia) with decoding in a worker. Frames are taken as the
- * video presents them, one in flight at a time: the next is asked for only once the last
- * has been decoded. Frames are read in turn scaled down, then at full size or inverted
- * (`cameraFramePass`).
+ * The browser's camera (getUserMedia) with decoding in a worker, as one state machine
+ * (`CameraState`); the frames are read by a `FrameLoop`, torch and focus set by
+ * `TrackControls`.
  *
- * The camera asks for a high resolution, takes the main camera of the side where the
- * device has several, and focuses continuously where it can. It lets go of the camera
- * while the app is hidden and opens it again when the app is shown; when the camera's
- * track ends by itself (another app took it, the permission was revoked) it opens it again,
- * and a failure of that start shows like any failed start.
+ * The camera asks for a high resolution, takes the main camera of the side where the device
+ * has several, and focuses continuously where it can. It is opened only while the app is
+ * shown: it is let go of while the app is hidden and opened again when the app is shown. A
+ * camera already asked for when the app is hidden is let answer first, since on Android the
+ * permission prompt itself pauses the app: a refusal shows, a camera given is let go of until
+ * the app is shown. When the camera's track ends by itself (another app took it, the
+ * permission was revoked) it is opened again, and a failure of that start shows like any
+ * failed start.
  */
 export class WebCameraScannerController implements CameraScannerController {
-  private readonly statusSignal = signal<CameraScannerStatus>({ phase: 'idle' });
-  readonly status = this.statusSignal.asReadonly();
+  private readonly state = signal<CameraState>({ phase: 'idle' });
+  readonly status = computed(() => statusOf(this.state()), { equal: sameStatus });
   private readonly captureSubject = new Subject<BarcodeCapture>();
   readonly captures = this.captureSubject.asObservable();
 
   private readonly filter = new CaptureFilter();
+  private readonly passes = new FramePasses();
   private video?: HTMLVideoElement;
-  private camera?: OpenCamera;
+  /** Started by the first start or picture, kept until the release. */
   private decoder?: FrameDecoder;
+  /** The camera to open: a side at first, that side's main camera once the device has named it. */
   private target: CameraTarget = { facing: 'back' };
-  private torchOn = false;
-  private focusContinuous = false;
-  private firstStartDone = false;
-  private switching = false;
-  private disposed = false;
-  /** The camera was let go of because the app was hidden, and is to be opened when shown. */
-  private suspended = false;
-  private hidden = false;
   private unwatchVisibility?: () => void;
-  /** Bumped by every start and stop, so that work of an earlier run is dropped. */
-  private run = 0;
-  private frames = 0;
-  private cancelFrame?: () => void;
 
-  constructor(private readonly env: CameraScannerEnvironment = kBrowserEnvironment) {}
+  constructor(private readonly env: CameraScannerEnvironment = browserCameraEnvironment()) {}
 
   attach(video: HTMLVideoElement): void {
     this.video = video;
   }
 
   async start(): Promise<void> {
-    if (this.disposed) throw new CameraScannerException('controllerDisposed');
-    const phase = this.statusSignal().phase;
-    if (phase === 'running' || phase === 'starting') throw new CameraScannerException('controllerAlreadyRunning');
-    this.unwatchVisibility ??= this.env.onVisibilityChange((hidden) => this.onVisibilityChange(hidden));
-    await this.open();
+    const state = this.state();
+    if (state.phase === 'disposed') throw new CameraScannerException('controllerDisposed');
+    if (state.phase === 'running' || state.phase === 'starting') throw new CameraScannerException('controllerAlreadyRunning');
+    this.unwatchVisibility ??= this.env.visibility.watch((hidden) => this.onVisibilityChange(hidden));
+    await this.begin({ settled: hasSettled(state), switching: false });
   }
 
   async stop(): Promise<void> {
-    this.suspended = false;
-    this.halt();
+    const state = this.state();
+    // A failure stays shown.
+    if (state.phase === 'failed' || state.phase === 'disposed') return;
+    this.enter({ phase: 'stopped', settled: hasSettled(state) });
   }
 
   async toggleTorch(): Promise<void> {
-    this.throwUnlessSettled();
-    const track = this.videoTrack();
-    if (this.statusSignal().phase !== 'running' || !track) return;
-    if (!capabilitiesOf(track).torch) return;
-    const on = !this.torchOn;
-    await track.applyConstraints({ advanced: [...this.focusConstraints(), { torch: on } as CameraConstraints] });
-    this.torchOn = on;
+    await this.runningForControls()?.controls.toggleTorch();
   }
 
   async switchCamera(): Promise<void> {
-    this.throwUnlessSettled();
-    if (this.statusSignal().phase !== 'running') return;
+    const running = this.runningForControls();
+    if (!running) return;
     const devices = await this.env
       .mediaDevices()
       ?.enumerateDevices()
       .catch(() => []);
-    const target = this.otherCamera(cameraDevices(devices ?? []));
-    if (!target) return;
-    this.switching = true;
-    try {
-      await this.stop();
-      this.target = target;
-      await this.start();
-    } finally {
-      this.switching = false;
-    }
+    const target = otherCamera(cameraDevices(devices ?? []), running.camera);
+    // The camera stopped meanwhile, or changed by itself: there is nothing to change from.
+    if (!target || this.state() !== running) return;
+    this.enter({ phase: 'stopped', settled: true });
+    this.target = target;
+    await this.begin({ settled: true, switching: true });
   }
 
   async scanPicture(picture: Blob): Promise<BarcodeCapture> {
-    if (this.disposed) throw new CameraScannerException('controllerDisposed');
+    if (this.isDisposed()) throw new CameraScannerException('controllerDisposed');
     const frame = await this.env.readPicture(picture);
-    if (this.disposed) {
+    if (this.isDisposed()) {
       frame.close();
       throw new CameraScannerException('controllerDisposed');
     }
     // The camera's own decoder, started here when the camera has not started it yet.
-    const decoder = (this.decoder ??= this.env.createDecoder());
+    const decoder = this.sharedDecoder();
     try {
       await decoder.ready();
     } catch (error) {
@@ -155,204 +105,134 @@ export class WebCameraScannerController implements CameraScannerController {
   }
 
   async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
+    const state = this.state();
+    if (state.phase === 'disposed') return;
     this.unwatchVisibility?.();
     this.captureSubject.complete();
-    await this.stop();
+    this.enter(state.phase === 'failed' ? { phase: 'disposed', error: state.error } : { phase: 'disposed' });
     this.decoder?.terminate();
     this.decoder = undefined;
   }
 
-  private throwUnlessSettled(): void {
-    if (this.disposed) throw new CameraScannerException('controllerDisposed');
-    if (!this.firstStartDone || this.switching) throw new CameraScannerException('controllerNotReady');
+  /** Moves to the next state, letting go of the camera and its frames held by the current one. */
+  private enter(next: CameraState): void {
+    const current = this.state();
+    if (current.phase === 'running') current.frames?.stop();
+    if ((current.phase === 'starting' || current.phase === 'running') && current.camera) stopTracks(current.camera.stream);
+    if (this.video) this.video.srcObject = null;
+    this.state.set(next);
   }
 
-  /** Opens the target camera and begins detection; a failure becomes the failed status. */
-  private async open(): Promise<void> {
-    const run = ++this.run;
-    this.statusSignal.set({ phase: 'starting' });
+  /** Whether the state still holds this opening of the camera. */
+  private holds(run: CameraRun): boolean {
+    const state = this.state();
+    return (state.phase === 'starting' || state.phase === 'running') && state.run === run;
+  }
+
+  private isDisposed(): boolean {
+    return this.state().phase === 'disposed';
+  }
+
+  private isHidden(): boolean {
+    return this.env.visibility.isHidden();
+  }
+
+  private sharedDecoder(): FrameDecoder {
+    return (this.decoder ??= this.env.createDecoder());
+  }
+
+  /** The running camera for a torch or camera change; undefined where the change does nothing. */
+  private runningForControls(): Running | undefined {
+    const state = this.state();
+    switch (controlsIn(state)) {
+      case 'released':
+        throw new CameraScannerException('controllerDisposed');
+      case 'refused':
+        throw new CameraScannerException('controllerNotReady');
+      default:
+        return state.phase === 'running' ? state : undefined;
+    }
+  }
+
+  /** Opens the camera now, or when the app is shown. */
+  private async begin(run: CameraRun): Promise<void> {
+    if (this.isHidden()) this.enter({ phase: 'waitingToBeShown', settled: run.settled });
+    else await this.open(run);
+  }
+
+  /** Opens the target camera and begins detection; a failure becomes the failed state. */
+  private async open(run: CameraRun): Promise<void> {
+    this.enter({ phase: 'starting', run });
     try {
       const mediaDevices = this.env.mediaDevices();
       if (!mediaDevices?.getUserMedia) throw new CameraScannerException('unsupported');
-      this.decoder ??= this.env.createDecoder();
-      const decoderReady = this.decoder.ready();
+      const decoderReady = this.sharedDecoder().ready();
       decoderReady.catch(() => undefined);
-      const camera = await this.openMainCamera(mediaDevices, run);
-      if (!camera) return;
-      this.camera = camera;
-      this.torchOn = false;
+      const camera = await openMainCamera(
+        mediaDevices,
+        this.target,
+        () => this.holds(run) && !this.isHidden(),
+        (main) => (this.target = main),
+      );
+      if (!camera) {
+        // Given while the app was hidden: opened again when it is shown.
+        if (this.holds(run)) this.enter({ phase: 'waitingToBeShown', settled: run.settled });
+        return;
+      }
+      this.state.set({ phase: 'starting', run, camera });
       this.followTrackEnd(camera.stream, run);
       try {
         await decoderReady;
       } catch (error) {
         throw new CameraScannerException('genericError', error instanceof Error ? error.message : String(error));
       }
-      await this.focus(run);
+      if (!this.holds(run)) return;
+      const controls = new TrackControls(camera.stream.getVideoTracks()[0]);
+      await controls.focusContinuously();
       const video = this.video;
-      if (video && run === this.run) {
+      if (video && this.holds(run)) {
         video.srcObject = camera.stream;
         await video.play();
       }
       // A stop while the video was starting to play wins.
-      if (run !== this.run) return;
-      this.statusSignal.set({ phase: 'running' });
+      if (!this.holds(run)) return;
+      const frames = video ? new FrameLoop(this.env, video, this.sharedDecoder(), this.passes, (symbols) => this.deliver(symbols)) : undefined;
+      this.state.set({ phase: 'running', run, camera, controls, ...(frames ? { frames } : {}) });
       this.filter.reset();
-      this.scheduleFrame(run);
+      frames?.start();
     } catch (error) {
-      if (run !== this.run) return;
-      this.releaseCamera();
-      this.statusSignal.set({ phase: 'failed', error: cameraScannerExceptionFrom(error) });
-    } finally {
-      if (run === this.run) this.firstStartDone = true;
+      if (!this.holds(run)) return;
+      const failure = cameraScannerExceptionFrom(error);
+      // A refusal is the user's answer; anything else may come of being in the background, and is tried again when shown.
+      if (this.isHidden() && failure.kind !== 'permissionDenied') this.enter({ phase: 'waitingToBeShown', settled: run.settled });
+      else this.enter({ phase: 'failed', error: failure });
     }
-  }
-
-  /**
-   * Opens the target; when that was only a side and the device, now that it may name its
-   * cameras, tells another camera of that side as its main one, opens that one instead.
-   * Undefined when a stop came in between (the camera is let go of again).
-   */
-  private async openMainCamera(mediaDevices: MediaDevicesAccess, run: number): Promise<OpenCamera | undefined> {
-    const target = this.target;
-    let camera: OpenCamera | undefined = await openCamera(mediaDevices, target);
-    if (run !== this.run) return this.drop(camera);
-    if (target.deviceId !== undefined || !camera.facing) return camera;
-    const cameras = cameraDevices(await mediaDevices.enumerateDevices().catch(() => []));
-    if (run !== this.run) return this.drop(camera);
-    const main = mainCamera(cameras, camera.facing);
-    if (!main || !camera.deviceId) return camera;
-    this.target = { deviceId: main.deviceId, facing: camera.facing };
-    if (main.deviceId === camera.deviceId) return camera;
-    stopTracks(camera.stream);
-    camera = await openCamera(mediaDevices, this.target);
-    return run === this.run ? camera : this.drop(camera);
-  }
-
-  private drop(camera: OpenCamera): undefined {
-    stopTracks(camera.stream);
-    return undefined;
-  }
-
-  /** The camera to change to: the other side when the one in use tells its side, else the next device. */
-  private otherCamera(cameras: readonly CameraDevice[]): CameraTarget | undefined {
-    if (cameras.length === 1) return undefined;
-    const facing = this.camera?.facing;
-    if (facing) {
-      const other: CameraFacing = facing === 'back' ? 'front' : 'back';
-      const main = mainCamera(cameras, other);
-      return main ? { deviceId: main.deviceId, facing: other } : { facing: other };
-    }
-    const next = nextCamera(cameras, this.camera?.deviceId);
-    if (!next) return undefined;
-    return next.facing ? { deviceId: next.deviceId, facing: next.facing } : { deviceId: next.deviceId };
-  }
-
-  private async focus(run: number): Promise<void> {
-    this.focusContinuous = false;
-    const track = this.videoTrack();
-    if (!track || run !== this.run || !capabilitiesOf(track).focusMode?.includes('continuous')) return;
-    try {
-      await track.applyConstraints({ advanced: [{ focusMode: 'continuous' } as CameraConstraints] });
-      this.focusContinuous = true;
-    } catch {
-      // The camera keeps the focus it has.
-    }
-  }
-
-  private focusConstraints(): CameraConstraints[] {
-    return this.focusContinuous ? [{ focusMode: 'continuous' }] : [];
   }
 
   /** A track that ends by itself (not by our stop) opens the camera again, or waits for the app to be shown. */
-  private followTrackEnd(stream: MediaStream, run: number): void {
+  private followTrackEnd(stream: MediaStream, run: CameraRun): void {
     for (const track of stream.getVideoTracks()) {
       track.addEventListener?.('ended', () => {
-        if (run !== this.run || this.disposed) return;
-        this.halt();
-        if (this.hidden) this.suspended = true;
-        else void this.open();
+        if (!this.holds(run)) return;
+        const settled = hasSettled(this.state());
+        this.enter({ phase: 'stopped', settled });
+        void this.begin({ settled, switching: false });
       });
     }
   }
 
   private onVisibilityChange(hidden: boolean): void {
-    this.hidden = hidden;
-    if (this.disposed) return;
-    const phase = this.statusSignal().phase;
-    if (hidden && (phase === 'running' || phase === 'starting')) {
-      this.halt();
-      this.suspended = true;
-    } else if (!hidden && this.suspended) {
-      this.suspended = false;
-      void this.open();
+    const state = this.state();
+    if (hidden) {
+      // A camera still being asked for is let answer first (see the class comment).
+      if (state.phase === 'running' || (state.phase === 'starting' && state.camera)) this.enter({ phase: 'waitingToBeShown', settled: hasSettled(state) });
+    } else if (state.phase === 'waitingToBeShown') {
+      void this.open({ settled: state.settled, switching: false });
     }
-  }
-
-  /** Stops detection and the camera; a failure stays shown. */
-  private halt(): void {
-    this.run++;
-    this.releaseCamera();
-    if (this.statusSignal().phase !== 'failed') this.statusSignal.set({ phase: 'stopped' });
-  }
-
-  private videoTrack(): MediaStreamTrack | undefined {
-    return this.camera?.stream.getVideoTracks()[0];
-  }
-
-  private releaseCamera(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
-    if (this.camera) stopTracks(this.camera.stream);
-    this.camera = undefined;
-    if (this.video) this.video.srcObject = null;
-  }
-
-  private scheduleFrame(run: number): void {
-    const video = this.video;
-    if (!video || run !== this.run) return;
-    this.cancelFrame = this.env.onNextFrame(video, () => {
-      this.cancelFrame = undefined;
-      void this.analyseFrame(run, video);
-    });
-  }
-
-  private async analyseFrame(run: number, video: HTMLVideoElement): Promise<void> {
-    const decoder = this.decoder;
-    if (run !== this.run || !decoder) return;
-    const reading = cameraFramePass(this.frames++, video.videoWidth, video.videoHeight);
-    let symbols: readonly DecodedSymbol[] | undefined;
-    try {
-      if (video.videoWidth > 0 && video.videoHeight > 0) symbols = await decoder.decode(await this.env.grabFrame(video), reading);
-    } catch {
-      // A frame that could not be analysed is skipped.
-    }
-    // A frame decoded after a stop is not delivered.
-    if (run !== this.run) return;
-    if (symbols) this.deliver(symbols);
-    this.scheduleFrame(run);
   }
 
   private deliver(symbols: readonly DecodedSymbol[]): void {
     const capture = captureOf(symbols);
     if (this.filter.accepts(capture)) this.captureSubject.next(capture);
   }
-}
-
-function captureOf(symbols: readonly DecodedSymbol[]): BarcodeCapture {
-  return {
-    barcodes: symbols.map((s) => {
-      const named = nameDecodedSymbol(s);
-      return { rawValue: named.text, format: named.format };
-    }),
-  };
-}
-
-function capabilitiesOf(track: MediaStreamTrack): CameraCapabilities {
-  return typeof track.getCapabilities === 'function' ? track.getCapabilities() : {};
-}
-
-function stopTracks(stream: MediaStream): void {
-  for (const track of stream.getTracks()) track.stop();
 }

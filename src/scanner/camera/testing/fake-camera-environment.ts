@@ -1,7 +1,9 @@
 import type { DecodedSymbol } from '../../decoder/symbology-names';
 import type { FrameDecoder } from '../../decoder/barcode-decoder';
 import type { FrameReading } from '../../decoder/barcode-reader-options';
-import type { CameraScannerEnvironment } from '../web-camera-scanner-controller';
+import type { AppVisibility } from '../../../platform/app-visibility';
+import { FakeAppVisibility } from '../../../platform/testing/fake-app-visibility';
+import type { CameraScannerEnvironment } from '../camera-scanner-environment';
 
 /** A camera of the fake device. */
 export interface FakeCameraSpec {
@@ -61,6 +63,8 @@ export interface FakeEnvironmentOptions {
   /** Every request with a resolution fails with this error. */
   refusesResolution?: Error;
   decoderFails?: boolean;
+  /** The app's visibility; by default the page's, shown until the test hides it with setHidden. */
+  visibility?: AppVisibility;
 }
 
 /** A browser with fake cameras and a fake decoder; the test hands out frames one at a time. */
@@ -73,7 +77,7 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
   const passes: FrameReading[] = [];
   let granted = false;
   let frameCallback: (() => void) | undefined;
-  let visibility: ((hidden: boolean) => void) | undefined;
+  const page = new FakeAppVisibility();
   const hooks = {
     /** Stands in for getUserMedia's wait, when set. */
     beforeOpen: undefined as (() => Promise<void>) | undefined,
@@ -142,10 +146,7 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
     },
     grabFrame: async () => ({ close() {} }) as ImageBitmap,
     readPicture: async () => ({ close() {} }) as ImageBitmap,
-    onVisibilityChange: (callback) => {
-      visibility = callback;
-      return () => (visibility = undefined);
-    },
+    visibility: options.visibility ?? page,
   };
 
   const video = { srcObject: null as MediaStream | null, videoWidth: 1920, videoHeight: 1080, play: async (): Promise<void> => undefined };
@@ -173,8 +174,9 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
       frameCallback = undefined;
       callback();
     },
+    /** Hides or shows the page. */
     setHidden(hidden: boolean) {
-      visibility?.(hidden);
+      page.set(hidden);
     },
   };
 }
