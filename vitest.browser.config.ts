@@ -6,6 +6,7 @@ import { readWithZbar, zbarAvailable } from './scripts/zbar-read.mjs';
 // Framework-free code that needs a real browser (Canvas 2D, PNG encoding), run in Chromium.
 export default defineConfig({
   test: {
+    reporters: ['default', ['./scripts/testing/progress-reporter.mjs', { suite: 'browser' }]],
     include: ['src/**/*.browser.test.ts'],
     passWithNoTests: true,
     testTimeout: 120_000,

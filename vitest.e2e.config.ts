@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 // End-to-end tests: the production build served on localhost, driven in Chromium.
 export default defineConfig({
   test: {
+    reporters: ['default', ['./scripts/testing/progress-reporter.mjs', { suite: 'e2e' }]],
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global-setup.ts'],

@@ -4,7 +4,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { androidIconFiles, webIconFiles } from './app-icons.mjs';
 
-for (const [path, content] of [...webIconFiles(), ...androidIconFiles()]) {
+const files = [...webIconFiles(), ...androidIconFiles()];
+for (const [path, content] of files) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, content);
+  console.log(`wrote ${path}`);
 }
+console.log(`${files.length} files written`);

@@ -4,5 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { deriveThemeColors, themeColorsCss, themeColorsSource } from '../src/ui/theme/theme-derivation';
 
 const colors = deriveThemeColors();
-writeFileSync('src/ui/theme/theme-colors.ts', themeColorsSource(colors));
-writeFileSync('src/ui/theme/_theme-colors.scss', themeColorsCss(colors));
+const written: [string, string][] = [
+  ['src/ui/theme/theme-colors.ts', themeColorsSource(colors)],
+  ['src/ui/theme/_theme-colors.scss', themeColorsCss(colors)],
+];
+for (const [path, content] of written) {
+  writeFileSync(path, content);
+  console.log(`wrote ${path} (${Buffer.byteLength(content)} bytes)`);
+}

@@ -18,8 +18,8 @@ export function contentSecurityPolicy(dist = kDistDir) {
   return [...directives.filter(Boolean), "frame-ancestors 'none'"].join('; ');
 }
 
-/** Starts the server; resolves with its address once it listens. */
-export function serve(port = 0, dir = kDistDir) {
+/** Starts the server (on this machine only, unless another host is given); resolves with its address once it listens. */
+export function serve(port = 0, dir = kDistDir, host = '127.0.0.1') {
   const handler = sirv(dir, { single: true, dev: false, etag: true });
   const policy = contentSecurityPolicy(dir);
   const server = createServer((req, res) => {
@@ -29,7 +29,7 @@ export function serve(port = 0, dir = kDistDir) {
     handler(req, res);
   });
   return new Promise((resolve) => {
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       const { port: actual } = server.address();
       resolve({ url: `http://localhost:${actual}`, close: () => new Promise((done) => server.close(done)) });
     });
@@ -38,6 +38,13 @@ export function serve(port = 0, dir = kDistDir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const port = Number(process.env.PORT ?? 4200);
-  const { url } = await serve(port);
+  // HOST=0.0.0.0 opens it to the local network, for a phone on the same network.
+  const host = process.env.HOST ?? '127.0.0.1';
+  const { url } = await serve(port, kDistDir, host);
   console.log(`mirvex is served at ${url}/ (Ctrl+C to stop)`);
+  if (host !== '127.0.0.1' && host !== 'localhost') {
+    const { networkInterfaces } = await import('node:os');
+    const addresses = Object.values(networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal);
+    for (const { address } of addresses) console.log(`  on the local network: http://${address}:${new URL(url).port}/`);
+  }
 }
