@@ -1,7 +1,8 @@
 // Checks the Android project against the fresh production build, as far as this machine can go
-// without the Android SDK: `cap sync android` copies the build into the project, then the copy,
-// the native plugin list, the manifest, the theme and the icon resources are checked. Builds
-// first when no build is there.
+// without the Android SDK and Gradle: `cap sync android` copies the build into the project, then
+// the copy, the native plugin list, the manifest, the theme and the icon resources are checked,
+// and the platform's own tools compile and link the whole of it (android/android-build.mjs).
+// Builds first when no build is there.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -11,7 +12,9 @@ import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { PNG } from 'pngjs';
 import { extract } from 'tar';
+import { buildAndroid } from './android/android-build.mjs';
 import { androidIconFiles, kDensities, webIconFiles } from './app-icons.mjs';
+import { recordCounts } from './testing/test-counts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const webDir = join(root, 'dist/mirvex/browser');
@@ -185,33 +188,6 @@ const mainActivity = [...manifestDoc.querySelectorAll('application > activity')]
 const activitySource = readFileSync(join(javaDir, 'MainActivity.java'), 'utf8');
 const { styles, colors } = valueResources();
 
-check('every XML resource and the manifest parse, and every resource they refer to is in the app', () => {
-  const defined = new Set();
-  const xmlFiles = [];
-  for (const path of files(res).keys()) {
-    const [dir, file] = path.split(/[\\/]/);
-    const type = dir.split('-')[0];
-    if (type !== 'values') defined.add(`${type}/${file.split('.')[0]}`);
-    if (file.endsWith('.xml')) xmlFiles.push(join(res, path));
-  }
-  for (const path of xmlFiles.filter((p) => relative(res, p).startsWith('values'))) {
-    for (const element of xml(path).documentElement.children) {
-      const type = element.tagName === 'item' ? element.getAttribute('type') : element.tagName;
-      defined.add(`${type}/${element.getAttribute('name')}`);
-    }
-  }
-  const unresolved = [];
-  for (const path of [manifest, ...xmlFiles]) {
-    const doc = xml(path);
-    const values = [...doc.querySelectorAll('*')].flatMap((e) => [...[...e.attributes].map((a) => a.value), ...(e.children.length === 0 ? [e.textContent.trim()] : [])]);
-    for (const value of values) {
-      const match = /^@(\w+)\/([\w.]+)$/.exec(value);
-      if (match && !defined.has(`${match[1]}/${match[2]}`)) unresolved.push(`${value} in ${relative(main, path)}`);
-    }
-  }
-  if (unresolved.length) return `not found: ${unresolved.join(', ')}`;
-});
-
 check('the manifest asks for the camera permission', () => {
   const permissions = [...manifestDoc.querySelectorAll('manifest > uses-permission')].map((p) => androidAttr(p, 'name'));
   if (!permissions.includes('android.permission.CAMERA')) return `permissions: ${permissions.join(', ')}`;
@@ -382,6 +358,16 @@ check("the app's own share plugin is registered by the activity under the name t
   if (!event || !web.includes(`'${event}'`)) return `the page does not listen to the plugin's event "${event}"`;
 });
 
+// The platform's tools: each step a check of its own; those after a failed one are not run.
+console.log('\nThe Android tools (aapt2, javac, dx, zipalign, apksigner):');
+const build = buildAndroid({ log: (line) => console.log(`  ${line}`) });
+for (const step of build.steps) {
+  results.push(step.ok);
+  const time = `${(step.ms / 1000).toFixed(1)} s`;
+  console.log(`${step.ok ? '✓' : '✗'} ${step.name} (${time})${step.detail ? `\n    ${step.detail.replaceAll('\n', '\n    ')}` : ''}`);
+}
+
 const passed = results.filter(Boolean).length;
+recordCounts('android checks', passed, results.length - passed);
 console.log(`\nandroid: ${passed} passed, ${results.length - passed} failed`);
 process.exit(passed === results.length ? 0 : 1);

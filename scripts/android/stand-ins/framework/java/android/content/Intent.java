@@ -1,0 +1,5 @@
+package android.content;
+
+public class Intent {
+    public native <T> T getParcelableExtra(String name, Class<T> clazz);
+}

@@ -1,0 +1,7 @@
+package android.webkit;
+
+import android.content.pm.PackageInfo;
+
+public class WebView {
+    public static native PackageInfo getCurrentWebViewPackage();
+}
