@@ -5,12 +5,13 @@
 // AndroidX and for the framework's members newer than that jar (stand-ins/README.md); dx, zipalign
 // and apksigner then make a throwaway debug APK of it, as a packaging check.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { overlayClass } from './class-overlay.mjs';
-import { androidTools } from './tools.mjs';
+import { androidTools, kToolsDir } from './tools.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const standIns = join(root, 'scripts/android/stand-ins');
@@ -86,6 +87,36 @@ function frameworkOverlay(tools, out) {
     }
   }
   return merged;
+}
+
+/**
+ * The stand-ins compiled (AndroidX's classes, and the framework's classes with their newer members),
+ * kept in .android-tools while their sources and the jar stay the same, since every run needs them.
+ */
+function compiledStandIns(tools) {
+  const hash = createHash('sha256');
+  for (const path of [...filesUnder(standIns), fileURLToPath(new URL('./class-overlay.mjs', import.meta.url))].sort()) {
+    hash.update(`${relative(root, path)}\0`).update(readFileSync(path));
+  }
+  hash.update(`${tools.androidJar}\0${kJavaRelease}`);
+  const dir = join(kToolsDir, 'stand-ins', hash.digest('hex').slice(0, 16));
+  if (!existsSync(dir)) {
+    const work = mkdtempSync(join(tmpdir(), 'mirvex-android-stand-ins-'));
+    try {
+      frameworkOverlay(tools, work);
+      run(tools.javac, ['--release', String(kJavaRelease), '-nowarn', '-proc:none', '-cp', tools.androidJar, '-d', join(work, 'androidx'), ...filesUnder(join(standIns, 'androidx/java'), (n) => n.endsWith('.java'))]);
+      const ready = join(work, 'ready');
+      mkdirSync(ready);
+      renameSync(join(work, 'framework-overlay'), join(ready, 'framework-overlay'));
+      renameSync(join(work, 'androidx'), join(ready, 'androidx'));
+      mkdirSync(dirname(dir), { recursive: true });
+      // Another run may have made the same meanwhile: either copy serves.
+      if (!existsSync(dir)) execFileSync('cp', ['-r', ready, dir]);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  }
+  return { overlay: join(dir, 'framework-overlay'), androidx: join(dir, 'androidx') };
 }
 
 /**
@@ -174,9 +205,7 @@ export function buildAndroid({ appModule = join(root, 'android/app'), projectRoo
     ];
     const kotlinOnly = plugins.filter((p) => !existsSync(join(p.main, 'java')) && existsSync(join(p.main, 'kotlin'))).map((p) => p.name);
     const compiled = linked && step(`javac (Java ${kJavaRelease}) compiles every Java file of the app, of Capacitor and of its plugins against android.jar (API 23) and the stand-ins`, () => {
-      const overlay = frameworkOverlay(tools, out);
-      const androidx = join(out, 'androidx-stand-ins');
-      run(tools.javac, ['--release', String(kJavaRelease), '-nowarn', '-proc:none', '-cp', tools.androidJar, '-d', androidx, ...filesUnder(join(standIns, 'androidx/java'), (n) => n.endsWith('.java'))]);
+      const { overlay, androidx } = compiledStandIns(tools);
       const sources = [...javaSources.flatMap((set) => filesUnder(set.dir, (n) => n.endsWith('.java'))), ...filesUnder(gen, (n) => n.endsWith('.java'))];
       // The annotation processors Capacitor's plugins declare (none run at build time) are left out.
       run(tools.javac, ['--release', String(kJavaRelease), '-XDstringConcat=inline', '-Xmaxerrs', '50', '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', [overlay, androidx, tools.androidJar].join(':'), '-d', classes, ...sources]);

@@ -76,6 +76,8 @@ function fetchOlderPackages(log) {
       execFileSync('apt-get', [...options, '-qq', 'download', ...Object.values(kFetched).map((f) => f.pkg)], { cwd: debs, stdio: ['ignore', 'ignore', 'pipe'] });
       for (const deb of readdirSync(debs).filter((f) => f.endsWith('.deb'))) execFileSync('dpkg', ['-x', join(debs, deb), unpacked]);
       writeFileSync(join(kToolsDir, 'release'), `${release}\n`);
+      // Once unpacked, the package lists and the packages are of no more use.
+      rmSync(apt, { recursive: true, force: true });
       return;
     } catch (error) {
       failures.push(`${release}: ${String(error.stderr ?? error.message).trim().split('\n').at(-1)}`);
