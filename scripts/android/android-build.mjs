@@ -72,11 +72,11 @@ function frameworkOverlay(tools, out) {
   const merged = join(out, 'framework-overlay');
   run(tools.javac, ['--release', String(kJavaRelease), '-nowarn', '-proc:none', '-implicit:none', '-cp', tools.androidJar, '-d', compiled, ...filesUnder(join(standIns, 'framework/java'), (n) => n.endsWith('.java'))]);
   const classes = filesUnder(compiled, (n) => n.endsWith('.class')).map((path) => relative(compiled, path));
-  const inJar = new Set(run('jar', ['--list', '--file', tools.androidJar]).split('\n'));
+  const inJar = new Set(run(tools.jar, ['--list', '--file', tools.androidJar]).split('\n'));
   const real = join(out, 'framework-real');
   mkdirSync(real, { recursive: true });
   const present = classes.filter((path) => inJar.has(path));
-  if (present.length) run('jar', ['--extract', '--file', tools.androidJar, ...present], { cwd: real });
+  if (present.length) run(tools.jar, ['--extract', '--file', tools.androidJar, ...present], { cwd: real });
   for (const path of classes) {
     const target = join(merged, path);
     mkdirSync(dirname(target), { recursive: true });
@@ -207,7 +207,7 @@ export function buildAndroid({ appModule = join(root, 'android/app'), projectRoo
     const compiled = linked && step(`javac (Java ${kJavaRelease}) compiles every Java file of the app, of Capacitor and of its plugins against android.jar (API 23) and the stand-ins`, () => {
       const { overlay, androidx } = compiledStandIns(tools);
       const sources = [...javaSources.flatMap((set) => filesUnder(set.dir, (n) => n.endsWith('.java'))), ...filesUnder(gen, (n) => n.endsWith('.java'))];
-      // The annotation processors Capacitor's plugins declare (none run at build time) are left out.
+      // No annotation processor: the Gradle build declares none.
       run(tools.javac, ['--release', String(kJavaRelease), '-XDstringConcat=inline', '-Xmaxerrs', '50', '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', [overlay, androidx, tools.androidJar].join(':'), '-d', classes, ...sources]);
       const counts = javaSources.map((set) => `${set.name} ${filesUnder(set.dir, (n) => n.endsWith('.java')).length}`);
       return { detail: `${sources.length} files (${counts.join(', ')}, R.java ${filesUnder(gen, (n) => n.endsWith('.java')).length})${kotlinOnly.length ? `; not compiled, Kotlin only: ${kotlinOnly.join(', ')}` : ''}` };
@@ -218,12 +218,12 @@ export function buildAndroid({ appModule = join(root, 'android/app'), projectRoo
       downgradeClassFiles(classes, dexInput);
       const dexDir = join(out, 'dex');
       mkdirSync(dexDir);
-      run('java', ['-cp', tools.dxJar, 'com.android.dx.command.Main', '--dex', '--min-sdk-version=26', `--output=${join(dexDir, 'classes.dex')}`, dexInput]);
-      run('jar', ['--update', '--file', linkedApk, '--no-manifest', '-C', dexDir, 'classes.dex']);
+      run(tools.java, ['-cp', tools.dxJar, 'com.android.dx.command.Main', '--dex', '--min-sdk-version=26', `--output=${join(dexDir, 'classes.dex')}`, dexInput]);
+      run(tools.jar, ['--update', '--file', linkedApk, '--no-manifest', '-C', dexDir, 'classes.dex']);
       const aligned = join(out, 'debug.apk');
       run(tools.zipalign, ['-f', '-p', '4', linkedApk, aligned]);
       const keystore = join(out, 'throwaway.p12');
-      run('keytool', ['-genkeypair', '-keystore', keystore, '-storetype', 'PKCS12', '-storepass', 'throwaway', '-keypass', 'throwaway', '-alias', 'debug', '-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-dname', 'CN=mirvex throwaway debug key']);
+      run(tools.keytool, ['-genkeypair', '-keystore', keystore, '-storetype', 'PKCS12', '-storepass', 'throwaway', '-keypass', 'throwaway', '-alias', 'debug', '-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-dname', 'CN=mirvex throwaway debug key']);
       run(tools.apksigner, ['sign', '--ks', keystore, '--ks-pass', 'pass:throwaway', '--min-sdk-version', '26', aligned]);
       run(tools.apksigner, ['verify', '--min-sdk-version', '26', aligned]);
       run(tools.zipalign, ['-c', '-p', '4', aligned]);

@@ -18,6 +18,9 @@ const kHostTools = {
   apksigner: { path: '/usr/bin/apksigner', pkg: 'apksigner' },
   frameworkRes: { path: '/usr/share/android-framework-res/framework-res.apk', pkg: 'android-framework-res' },
   javac: { path: 'javac', pkg: 'openjdk-17-jdk-headless' },
+  java: { path: 'java', pkg: 'openjdk-17-jdk-headless' },
+  jar: { path: 'jar', pkg: 'openjdk-17-jdk-headless' },
+  keytool: { path: 'keytool', pkg: 'openjdk-17-jdk-headless' },
 };
 export const kHostPackages = [...new Set(Object.values(kHostTools).map((tool) => tool.pkg))];
 
@@ -101,6 +104,9 @@ export function androidTools(log = console.log) {
     apksigner: kHostTools.apksigner.path,
     frameworkRes: kHostTools.frameworkRes.path,
     javac: kHostTools.javac.path,
+    java: kHostTools.java.path,
+    jar: kHostTools.jar.path,
+    keytool: kHostTools.keytool.path,
     androidJar: fetchedPath('androidJar'),
     dxJar: fetchedPath('dxJar'),
   };
