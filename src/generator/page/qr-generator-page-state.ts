@@ -1,14 +1,12 @@
 import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
 import { AppException, errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
-import { MessageDisplay } from '../../ui/message-display';
+import { PageActions } from '../../ui/page-actions';
 import { kThemeColors } from '../../ui/theme/theme-colors';
 import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
 import { kExportPixelRatio } from '../../export/export-pixel-ratio';
 import type { QrCardSettings } from '../card/export-card-png';
-import { CLIPBOARD } from '../../platform/clipboard';
-import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { QrSheetOpener } from './qr-sheet-opener';
 import {
@@ -20,7 +18,6 @@ import {
   kMaxQrBytes,
 } from '../../text/input-text';
 import { counterColor } from './counter-color';
-import { parseUriReference } from '../../text/uri-reference';
 
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';
@@ -45,12 +42,9 @@ export const CARD_PNG = new InjectionToken<CardPngMaker>('CardPng', {
 @Injectable()
 export class QrGeneratorPageState implements OnDestroy {
   private readonly injector = inject(Injector);
-  private readonly clipboard = inject(CLIPBOARD);
-  private readonly launcher = inject(URL_LAUNCHER);
-  private readonly messages = inject(MessageDisplay);
+  private readonly actions = new PageActions();
   private readonly sheets = inject(QrSheetOpener);
   private readonly exportCardPng = inject(CARD_PNG);
-  private disposed = false;
 
   /** The input field's text, as typed. */
   readonly text = signal('');
@@ -86,7 +80,7 @@ export class QrGeneratorPageState implements OnDestroy {
 
   /** False once the page has been discarded: late results then show and change nothing. */
   get isShown(): boolean {
-    return !this.disposed;
+    return this.actions.isShown;
   }
 
   updateCounter(text: string): void {
@@ -97,13 +91,13 @@ export class QrGeneratorPageState implements OnDestroy {
   generateQr(): void {
     const trimmed = trimText(this.text());
     if (trimmed === '') {
-      this.showMessage('اكتب رابط أو نص أولاً');
+      this.actions.showMessage('اكتب رابط أو نص أولاً');
       return;
     }
     const normalized = normalizeLinkOrText(trimmed);
     const size = byteLength(normalized);
     if (size > kMaxQrBytes) {
-      this.showMessage(`النص طويل جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والنص الحالي ${size} بايت`);
+      this.actions.showMessage(`النص طويل جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والنص الحالي ${size} بايت`);
       return;
     }
     const isLink = isHttpUrl(normalized);
@@ -112,7 +106,7 @@ export class QrGeneratorPageState implements OnDestroy {
     this.hasQr.set(true);
     this.qrBytes.set(size);
     this.currentBytes.set(size);
-    this.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
+    this.actions.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
     // Once the card is on screen: building the sheet in the same frame would hold the card back.
     afterNextRender(
       () => {
@@ -132,28 +126,17 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   async copyQrData(): Promise<void> {
-    try {
-      await this.clipboard.writeText(this.qrData());
-    } catch {
-      return; // a failed write shows nothing
-    }
-    if (this.isShown) this.showMessage('تم نسخ محتوى QR');
+    await this.actions.copy(this.qrData(), 'تم نسخ محتوى QR');
   }
 
   async openLink(): Promise<void> {
-    const data = this.qrData();
-    if (!parseUriReference(data) || !isHttpUrl(data)) {
-      this.showMessage('المحتوى ليس رابطاً صالحاً');
-      return;
-    }
-    const opened = await openOrFail(this.launcher, data);
-    if (!opened && this.isShown) this.showMessage('تعذر فتح الرابط');
+    await this.actions.openLink(this.qrData(), { notALink: 'المحتوى ليس رابطاً صالحاً', failed: 'تعذر فتح الرابط' });
   }
 
   async saveQrImage(): Promise<void> {
     await this.exportImage('تعذر حفظ QR: ', async (exporter, bytes, name) => {
       await exporter.savePngFile(bytes, name);
-      if (this.isShown) this.showMessage('تم حفظ QR كصورة PNG');
+      if (this.isShown) this.actions.showMessage('تم حفظ QR كصورة PNG');
     });
   }
 
@@ -173,12 +156,8 @@ export class QrGeneratorPageState implements OnDestroy {
     void this.sheets.openSettings(this.injector);
   }
 
-  private showMessage(text: string): void {
-    this.messages.show(text).catch(() => undefined);
-  }
-
   ngOnDestroy(): void {
-    this.disposed = true;
+    this.actions.leave();
     this.stopReceiving();
   }
 
@@ -198,7 +177,7 @@ export class QrGeneratorPageState implements OnDestroy {
       const bytes = await this.exportCardPng(this.card(), kExportPixelRatio);
       await handOn(exporter, bytes, exporter.fileName());
     } catch (error) {
-      if (this.isShown) this.showMessage(failurePrefix + errorText(error));
+      if (this.isShown) this.actions.showMessage(failurePrefix + errorText(error));
     } finally {
       if (this.isShown) this.busy.set(false);
     }

@@ -1,15 +1,12 @@
 import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
-import { MessageDisplay } from '../../ui/message-display';
+import { PageActions } from '../../ui/page-actions';
 import { isHttpUrl, trimText } from '../../text/input-text';
-import { parseUriReference } from '../../text/uri-reference';
 import type { BarcodeCapture } from '../camera/camera-scanner';
 import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
 import { PictureException } from '../decoder/picture-frame';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { SharedFileTooLarge } from '../../platform/share-target/shared-content';
-import { CLIPBOARD } from '../../platform/clipboard';
-import { URL_LAUNCHER, openOrFail } from '../../platform/url-launcher';
 import { CONTACTS } from '../../platform/contacts';
 import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
@@ -52,14 +49,11 @@ interface ScanResult {
  */
 @Injectable()
 export class BarcodeScannerPageState implements OnDestroy {
-  private readonly clipboard = inject(CLIPBOARD);
-  private readonly urlLauncher = inject(URL_LAUNCHER);
-  private readonly messages = inject(MessageDisplay);
+  private readonly actions = new PageActions();
   private readonly announcer = inject(LiveAnnouncer);
   private readonly pictureChooser = inject(PICTURE_CHOOSER);
   private readonly wifiNetworks = inject(WIFI_NETWORKS);
   private readonly contacts = inject(CONTACTS);
-  private disposed = false;
 
   readonly scannerController = inject(CAMERA_SCANNER_FACTORY)();
   private readonly scan = signal<ScanResult>({ result: kNoResultText, format: kNoFormatText, isLink: false });
@@ -76,7 +70,7 @@ export class BarcodeScannerPageState implements OnDestroy {
   private readonly stopReceiving = inject(SharedContentInbox).receive('picture', (share) => void this.scanSharedPicture(share.picture));
 
   get isShown(): boolean {
-    return !this.disposed;
+    return this.actions.isShown;
   }
 
   onDetect(capture: BarcodeCapture): void {
@@ -104,36 +98,26 @@ export class BarcodeScannerPageState implements OnDestroy {
       if (!this.isShown) return;
       capture = await this.scannerController.scanPicture(picture);
     } catch (error) {
-      if (this.isShown) this.showMessage(pictureFailureMessage(error));
+      if (this.isShown) this.actions.showMessage(pictureFailureMessage(error));
       return;
     }
     if (!this.isShown) return;
     const text = capture.barcodes[0]?.rawValue;
     if (text === undefined || trimText(text) === '') {
-      this.showMessage(kNoCodeInPictureMessage);
+      this.actions.showMessage(kNoCodeInPictureMessage);
       return;
     }
     this.onDetect(capture);
   }
 
+  /** Copies the result held when it began. */
   async copyResult(): Promise<void> {
-    const text = this.scan().result;
-    try {
-      await this.clipboard.writeText(text);
-    } catch {
-      return;
-    }
-    if (this.isShown) this.showMessage(kCopiedMessage);
+    await this.actions.copy(this.scan().result, kCopiedMessage);
   }
 
+  /** Opens the result held when it began. */
   async openResultLink(): Promise<void> {
-    const text = this.scan().result;
-    if (!parseUriReference(text) || !isHttpUrl(text)) {
-      this.showMessage(kNotALinkMessage);
-      return;
-    }
-    const opened = await openOrFail(this.urlLauncher, text);
-    if (!opened && this.isShown) this.showMessage(kOpenFailedMessage);
+    await this.actions.openLink(this.scan().result, { notALink: kNotALinkMessage, failed: kOpenFailedMessage });
   }
 
   /** Reads a picture chosen in the system's picture chooser as a shared one is read; choosing none does nothing. */
@@ -142,7 +126,7 @@ export class BarcodeScannerPageState implements OnDestroy {
     try {
       picture = await this.pictureChooser.choose();
     } catch {
-      if (this.isShown) this.showMessage(kPictureUnreadableMessage);
+      if (this.isShown) this.actions.showMessage(kPictureUnreadableMessage);
       return;
     }
     if (!picture || !this.isShown) return;
@@ -154,7 +138,7 @@ export class BarcodeScannerPageState implements OnDestroy {
   async copyWifiPassword(): Promise<void> {
     const content = this.content();
     if (content?.kind !== 'wifi') return;
-    await this.copy(content.password, kPasswordCopiedMessage);
+    await this.actions.copy(content.password, kPasswordCopiedMessage);
   }
 
   /**
@@ -169,26 +153,22 @@ export class BarcodeScannerPageState implements OnDestroy {
     try {
       outcome = await this.wifiNetworks.add({ ssid, security, password, hidden });
     } catch {
-      if (this.isShown) this.showMessage(kWifiSettingsFailedMessage);
+      if (this.isShown) this.actions.showMessage(kWifiSettingsFailedMessage);
       return;
     }
     if (!this.isShown) return;
     if (outcome !== 'cannotFill') {
-      this.showMessage(kWifiOutcomeMessages[outcome]);
+      this.actions.showMessage(kWifiOutcomeMessages[outcome]);
       return;
     }
     if (password !== '') {
-      const copied = await this.clipboard.writeText(password).then(
-        () => true,
-        () => false,
-      );
+      await this.actions.copy(password, kPastePasswordMessage);
       if (!this.isShown) return;
-      if (copied) this.showMessage(kPastePasswordMessage);
     }
     try {
       await this.wifiNetworks.openSettings();
     } catch {
-      if (this.isShown) this.showMessage(kWifiSettingsFailedMessage);
+      if (this.isShown) this.actions.showMessage(kWifiSettingsFailedMessage);
     }
   }
 
@@ -199,7 +179,7 @@ export class BarcodeScannerPageState implements OnDestroy {
     try {
       await this.contacts.add(content);
     } catch {
-      if (this.isShown) this.showMessage(kContactsFailedMessage);
+      if (this.isShown) this.actions.showMessage(kContactsFailedMessage);
     }
   }
 
@@ -207,24 +187,14 @@ export class BarcodeScannerPageState implements OnDestroy {
   async copyContact(): Promise<void> {
     const content = this.content();
     if (content?.kind !== 'contact') return;
-    await this.copy(contactText(content), kContactCopiedMessage);
+    await this.actions.copy(contactText(content), kContactCopiedMessage);
   }
 
   /** Opens a call, a message, a mail or a place in the phone's app for it. */
   async openContent(): Promise<void> {
     const content = this.content();
     if (content?.kind !== 'phone' && content?.kind !== 'sms' && content?.kind !== 'email' && content?.kind !== 'place') return;
-    const opened = await openOrFail(this.urlLauncher, content.url);
-    if (!opened && this.isShown) this.showMessage(kAppOpenFailedMessages[content.kind]);
-  }
-
-  private async copy(text: string, message: string): Promise<void> {
-    try {
-      await this.clipboard.writeText(text);
-    } catch {
-      return;
-    }
-    if (this.isShown) this.showMessage(message);
+    await this.actions.launch(content.url, kAppOpenFailedMessages[content.kind]);
   }
 
   /** Errors (the camera not started yet, or changing) end the action silently. */
@@ -236,12 +206,8 @@ export class BarcodeScannerPageState implements OnDestroy {
     await this.scannerController.switchCamera().catch(() => undefined);
   }
 
-  private showMessage(text: string): void {
-    this.messages.show(text).catch(() => undefined);
-  }
-
   ngOnDestroy(): void {
-    this.disposed = true;
+    this.actions.leave();
     this.stopReceiving();
     this.scannerController.dispose().catch(() => undefined);
   }
