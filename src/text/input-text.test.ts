@@ -162,6 +162,9 @@ describe('isHttpUrl', () => {
     ['http://a.b:8o', false],
     ['https://a.b/%zz', false],
     ['https://a.b/\\x', false],
+    ['https://\u202Emoc.elgoog.www@evil.example/', false],
+    ['https://evil.example/\u202Egpj.elgoog.www//:sptth', false],
+    ['https://a.b/\u200Fمسار', false],
   ])('%j → %s', (text, expected) => {
     expect(isHttpUrl(text)).toBe(expected);
   });

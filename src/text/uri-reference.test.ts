@@ -81,6 +81,17 @@ describe('parseUriReference', () => {
       ['http://\uE000@a.b/', false],
       // a lone surrogate is no character at all
       ['http://a.b/\uD800', false],
+      // bidirectional formatting characters, in any part (RFC 3987, section 4.1)
+      ['https://\u202Emoc.elgoog.www@evil.example/', false],
+      ['https://evil.example/\u202Egpj.elgoog.www//:sptth', false],
+      ['http://a.b/?q=\u200E', false],
+      ['http://a.b/#\u200F', false],
+      ['http://\u2066a\u2069.b/', false],
+      ['http://a.b/\u061C', false],
+      ['http://a.b/\u202A\u202B\u202C\u202D', false],
+      ['http://a.b/\u2067\u2068', false],
+      // their neighbours are characters like any other
+      ['http://a.b/\u061B\u061D\u200D\u2010\u2029\u202F\u2065\u206A', true],
     ])('%j → %s', (text, valid) => {
       expect(parses(text)).toBe(valid);
     });

@@ -7,7 +7,8 @@
  * every script, not non-characters or tags) are accepted wherever an unreserved character may
  * stand, and private-use characters in a query, so that an address with an Arabic path still
  * counts as an address. ASCII characters that RFC 3986 does not allow (a space, `<`, `"`, `\`,
- * …) make the reference invalid.
+ * …) make the reference invalid, and so do the bidirectional formatting characters, which
+ * RFC 3987 (section 4.1) keeps out of IRIs: shown, they can make an address read as another.
  *
  * The WHATWG URL class is not such a parser: it reads "http:x" or "https:///a" as links with
  * hosts, where RFC 3986 finds no authority at all.
@@ -20,9 +21,11 @@ export interface UriReference {
 }
 
 // RFC 3987: the non-ASCII characters an IRI may hold. Each plane's last two code points
-// (non-characters) are left out, and so are the tag characters (U+E0000 to U+E0FFF).
+// (non-characters) are left out, and so are the tag characters (U+E0000 to U+E0FFF) and the
+// bidirectional formatting characters (ALM, LRM, RLM, LRE to RLO, LRI to PDI).
 const ucschar =
-  '\\u{A0}-\\u{D7FF}\\u{F900}-\\u{FDCF}\\u{FDF0}-\\u{FFEF}' +
+  '\\u{A0}-\\u{61B}\\u{61D}-\\u{200D}\\u{2010}-\\u{2029}\\u{202F}-\\u{2065}\\u{206A}-\\u{D7FF}' +
+  '\\u{F900}-\\u{FDCF}\\u{FDF0}-\\u{FFEF}' +
   '\\u{10000}-\\u{1FFFD}\\u{20000}-\\u{2FFFD}\\u{30000}-\\u{3FFFD}\\u{40000}-\\u{4FFFD}' +
   '\\u{50000}-\\u{5FFFD}\\u{60000}-\\u{6FFFD}\\u{70000}-\\u{7FFFD}\\u{80000}-\\u{8FFFD}' +
   '\\u{90000}-\\u{9FFFD}\\u{A0000}-\\u{AFFFD}\\u{B0000}-\\u{BFFFD}\\u{C0000}-\\u{CFFFD}' +
