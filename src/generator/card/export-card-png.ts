@@ -1,5 +1,6 @@
 import { AppException } from '../../ui/app-exception';
 import { encodeQr, type QrSymbol } from '../qr/encode-qr';
+import { visibleText } from '../../text/invisible-characters';
 import { QrCardDescription, layoutQrCard, loadCaptionFont, renderQrCardPng } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';
 
@@ -21,7 +22,7 @@ export function describeQrCard(card: QrCardSettings, symbol: QrSymbol | null = e
     design: kDesignPresets[card.designIndex]!,
     colors: kColorPresets[card.colorIndex]!,
     showBorder: card.showBorder,
-    caption: card.showCaption ? card.data : null,
+    caption: card.showCaption ? visibleText(card.data) : null, // the picture must not read as another text either
   };
 }
 

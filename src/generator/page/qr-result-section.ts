@@ -7,6 +7,7 @@ import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSettingsButton } from './qr-settings-button';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
+import { VisibleText } from '../../ui/visible-text';
 
 /**
  * What the page shows once a QR has been generated: the card, its details and the actions.
@@ -15,7 +16,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
  */
 @Component({
   selector: 'mx-qr-result-section',
-  imports: [MatButton, MatIcon, QrCard, QrSettingsButton],
+  imports: [MatButton, MatIcon, QrCard, QrSettingsButton, VisibleText],
   template: `
     <mx-qr-card
       [data]="state.qrData()"
@@ -27,7 +28,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
     />
     <p class="strong">حجم QR الحالي: {{ state.qrBytes() }} / {{ maxBytes }} بايت</p>
     <p>التصميم: {{ design().name }} | اللون: {{ colors().name }}</p>
-    <p class="data" dir="auto">{{ state.qrData() }}</p>
+    <p class="data" dir="auto" [mxVisibleText]="state.qrData()"></p>
     <div class="actions">
       <button matButton="tonal" [disabled]="state.busy()" (click)="state.shareQrImage()">
         <mat-icon svgIcon="share" />{{ state.busy() ? 'جاري التجهيز...' : 'مشاركة' }}

@@ -5,11 +5,12 @@ import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
 import { ScannedContentView } from './scanned-content-view';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
+import { VisibleText } from '../../ui/visible-text';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
@@ -29,7 +30,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
     <section class="result-area">
       <h2 class="heading" lang="ar">آخر نتيجة</h2>
       <p class="type" lang="ar">النوع: {{ state.format() }}</p>
-      <p class="result" dir="auto">{{ state.result() }}</p>
+      <p class="result" dir="auto" [mxVisibleText]="state.result()"></p>
       <mx-scanned-content />
       <div class="result-actions">
         <button matButton="outlined" lang="ar" (click)="state.copyResult()">
