@@ -135,8 +135,10 @@ describe('the scanner page', () => {
 
   it('offers to open a link, in a new page, and copies the result', async () => {
     session = await openScanner(camera);
-    const { page, context, url } = session;
-    const link = `${url}/opened-from-scan?n=1`;
+    const { page, context } = session;
+    // An https link on a named host: one that opens at once (plain http would be asked about first).
+    const link = 'https://example.com/opened-from-scan?n=1';
+    await context.route('https://example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>target</title>' }));
     await show(camera, page, 'QRCode', link);
     const open = page.getByRole('button', { name: 'فتح الرابط' });
     await open.waitFor();

@@ -1,8 +1,7 @@
 import { inject } from '@angular/core';
-import { isHttpUrl } from '../text/input-text';
-import { parseUriReference } from '../text/uri-reference';
 import { CLIPBOARD } from '../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
+import { LINK_CONFIRMATION } from './link-confirmation';
 import { MessageDisplay } from './message-display';
 
 /** The messages of an opening: for a text that is no web link, and for a launch that failed. */
@@ -20,15 +19,17 @@ export class PageActions {
   private readonly clipboard = inject(CLIPBOARD);
   private readonly launcher = inject(URL_LAUNCHER);
   private readonly messages = inject(MessageDisplay);
-  private left = false;
+  private readonly confirmation = inject(LINK_CONFIRMATION);
+  private readonly leaving = new AbortController();
 
   /** False once the page has been discarded: late results then show and change nothing. */
   get isShown(): boolean {
-    return !this.left;
+    return !this.leaving.signal.aborted;
   }
 
+  /** Marks the page as discarded, and closes a question it has open. */
   leave(): void {
-    this.left = true;
+    this.leaving.abort();
   }
 
   /** Hides the message on screen, if any, and shows this one; a display that fails says nothing. */
@@ -46,11 +47,23 @@ export class PageActions {
     if (this.isShown) this.showMessage(confirmation);
   }
 
-  /** Opens an http or https address outside the app; anything else only shows `notALink`. */
+  /**
+   * Opens an http or https address outside the app; anything else only shows `notALink`. A link
+   * whose host may deceive (`checkLink`) is opened only once the user has confirmed it, seeing
+   * its real host; one whose host the browser cannot read is not opened at all. The check is
+   * loaded with the first opening.
+   */
   async openLink(text: string, messages: OpenLinkMessages): Promise<void> {
-    if (!parseUriReference(text) || !isHttpUrl(text)) {
-      this.showMessage(messages.notALink);
+    const { checkLink } = await import('../text/link-check');
+    const check = await checkLink(text);
+    if (check.kind !== 'link') {
+      if (this.isShown) this.showMessage(check.kind === 'text' ? messages.notALink : messages.failed);
       return;
+    }
+    if (check.warnings.length > 0) {
+      if (!this.isShown) return;
+      const open = await this.confirmation.confirm({ host: check.host, warnings: check.warnings }, this.leaving.signal);
+      if (!open || !this.isShown) return;
     }
     await this.launch(text, messages.failed);
   }

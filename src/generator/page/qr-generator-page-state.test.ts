@@ -10,6 +10,8 @@ import { CARD_PNG, QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
 import { deferred } from '../../testing/deferred';
 import { afterFrameShown } from '../../ui/after-frame-shown';
+import { LINK_CONFIRMATION } from '../../ui/link-confirmation';
+import { FakeLinkConfirmation } from '../../ui/testing/fake-link-confirmation';
 
 
 const kPng = new Uint8Array([137, 80, 78, 71]);
@@ -48,6 +50,7 @@ function setUp() {
       { provide: URL_LAUNCHER, useValue: launcher },
       { provide: ExportImageHelper, useValue: exporter },
       { provide: CARD_PNG, useValue: exporter.exportCardPng },
+      { provide: LINK_CONFIRMATION, useValue: new FakeLinkConfirmation() },
     ],
   });
   const fixture = TestBed.createComponent(Host);

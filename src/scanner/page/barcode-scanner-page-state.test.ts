@@ -9,6 +9,8 @@ import { URL_LAUNCHER } from '../../platform/url-launcher';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
 import { deferred } from '../../testing/deferred';
+import { LINK_CONFIRMATION } from '../../ui/link-confirmation';
+import { FakeLinkConfirmation } from '../../ui/testing/fake-link-confirmation';
 
 const initial = { result: 'لم تتم قراءة أي كود بعد', format: '-', isLink: false };
 
@@ -35,6 +37,7 @@ describe('BarcodeScannerPageState', () => {
         { provide: URL_LAUNCHER, useValue: launcher },
         { provide: MessageDisplay, useValue: { show: async (text: string) => void messages.push(text) } },
         { provide: CAMERA_SCANNER_FACTORY, useValue: () => scanner },
+        { provide: LINK_CONFIRMATION, useValue: new FakeLinkConfirmation() },
       ],
     });
   });

@@ -55,7 +55,8 @@ describe('BarcodeScannerPage', () => {
       ['اختيار صورة', 'photo_library'],
     ]);
     root.querySelectorAll('button')[3]!.click();
-    expect(launcher.open).toHaveBeenCalledWith('https://example.com/a?b=c');
+    // Once the link check has loaded.
+    await vi.waitFor(() => expect(launcher.open).toHaveBeenCalledWith('https://example.com/a?b=c'));
 
     scanner.subject.next({ barcodes: [{ rawValue: '<img src=x onerror="alert(1)">', format: 'code128' }] });
     await fixture.whenStable();

@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { describe, expect, it } from 'vitest';
+import { registerIcons } from './icons/icon-registry';
+import { LINK_CONFIRMATION } from './link-confirmation';
+
+async function ask(signal = new AbortController().signal) {
+  TestBed.runInInjectionContext(registerIcons);
+  const answer = TestBed.inject(LINK_CONFIRMATION).confirm({ host: 'xn--pple-43d.com', warnings: ['mixedScripts', 'plainHttp'] }, signal);
+  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+  await expect.poll(() => overlay.querySelector('mx-link-confirmation-sheet')).not.toBeNull();
+  TestBed.tick();
+  const sheet = overlay.querySelector('mx-link-confirmation-sheet')!;
+  const button = (label: string) => [...sheet.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
+  return { answer, sheet, button };
+}
+
+describe('the link confirmation sheet', () => {
+  it('shows the real host left to right, and why it asks, in a right-to-left sheet', async () => {
+    const { sheet, button } = await ask();
+    const host = sheet.querySelector('.host')!;
+    expect([host.textContent, host.getAttribute('dir')]).toEqual(['xn--pple-43d.com', 'ltr']);
+    expect([...sheet.querySelectorAll('li')].map((li) => li.textContent)).toEqual([
+      'اسم الموقع يخلط حروفاً من أبجديات مختلفة، وقد يقلّد بذلك اسم موقع آخر.',
+      'الرابط غير مشفّر (http)، فقد يطّلع غيرك على ما يُرسل عبره أو يغيّره.',
+    ]);
+    expect(sheet.closest('[dir="rtl"]')).not.toBeNull();
+    button('إلغاء').click();
+  });
+
+  it.each([
+    ['فتح الرابط', true],
+    ['إلغاء', false],
+  ])('answers %j with %s', async (label, open) => {
+    const { answer, button } = await ask();
+    button(label).click();
+    await expect(answer).resolves.toBe(open);
+  });
+
+  it('closes and answers no when the page is left', async () => {
+    const leaving = new AbortController();
+    const { answer } = await ask(leaving.signal);
+    leaving.abort();
+    await expect(answer).resolves.toBe(false);
+  });
+});
