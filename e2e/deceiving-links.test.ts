@@ -62,10 +62,10 @@ async function openInOneTap(session: AppSession, press: () => Promise<void>, lin
   await target.close();
 }
 
-/** The marks shown for invisible characters, and whether any such character is on screen. */
+/** The marks shown for invisible characters (framed, as marks), and whether any such character is on screen. */
 async function shownMarks(page: Page, selector: string): Promise<{ marks: string[]; hidden: boolean }> {
   return page.locator(selector).evaluate((el) => ({
-    marks: [...el.querySelectorAll('.mx-invisible-mark')].map((mark) => mark.textContent ?? ''),
+    marks: [...el.querySelectorAll('.mx-invisible-mark')].map((mark) => `${mark.textContent} ${getComputedStyle(mark).borderStyle}`),
     hidden: /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/.test(el.textContent ?? ''),
   }));
 }
@@ -98,7 +98,7 @@ describe('links that could deceive', () => {
       const { page } = session;
       await page.getByRole('button', { name: 'قراءة باركود' }).click();
       await scan(page, kOverridden);
-      expect(await shownMarks(page, result)).toEqual({ marks: ['U+202E'], hidden: false });
+      expect(await shownMarks(page, result)).toEqual({ marks: ['U+202E solid'], hidden: false });
       expect(await page.locator(result).textContent()).toBe('https://U+202Emoc.elgoog.www@evil.example/');
       expect(await page.getByRole('button', { name: 'فتح الرابط' }).count()).toBe(0);
       await page.getByRole('button', { name: 'نسخ' }).click();
@@ -153,7 +153,7 @@ describe('links that could deceive', () => {
       await options.getByRole('button', { name: 'نسخ المحتوى' }).click();
       await shownMessage(page, 'تم نسخ محتوى QR');
       expect(await clipboardText(page)).toBe(kOverridden);
-      expect(await shownMarks(page, data)).toEqual({ marks: ['U+202E'], hidden: false });
+      expect(await shownMarks(page, data)).toEqual({ marks: ['U+202E solid'], hidden: false });
       expect(await page.getByRole('button', { name: 'فتح', exact: true }).count()).toBe(0);
     });
 
