@@ -62,6 +62,15 @@ export const kAppStates: readonly AppState[] = [
   },
   { name: 'options sheet', open: () => withPage(openApp(), (page) => generate(page, kSampleText)) },
   {
+    name: 'link confirmation sheet',
+    open: () =>
+      withPage(openApp(), async (page) => {
+        await generate(page, 'http://user@аpple.com/');
+        await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'فتح الرابط' }).click();
+        await page.locator('mx-link-confirmation-sheet').waitFor();
+      }),
+  },
+  {
     name: 'settings sheet',
     open: () =>
       withPage(openApp(), async (page) => {
