@@ -93,4 +93,11 @@ describe('ScannedContentView', () => {
       expect(content()).toBeNull();
     }
   });
+
+  it('shows a value’s invisible characters as marks, so that a network name cannot read as another', async () => {
+    const { root, show, rows } = await render();
+    await show('WIFI:T:WPA;S:\u202Eelgoog;P:p;;');
+    expect(rows()[0]).toEqual(['اسم الشبكة', 'U+202Eelgoog']);
+    expect(root.querySelector('mx-scanned-content dd .mx-invisible-mark')?.textContent).toBe('U+202E');
+  });
 });

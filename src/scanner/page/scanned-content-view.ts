@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { VisibleText } from '../../ui/visible-text';
 import type { ScannedContent } from '../content/scanned-content';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { contentHeading, contentNotes, contentRows } from './scanned-content-text';
@@ -19,7 +20,7 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
  */
 @Component({
   selector: 'mx-scanned-content',
-  imports: [MatButton, MatIcon],
+  imports: [MatButton, MatIcon, VisibleText],
   template: `
     @if (state.content(); as content) {
       <section class="content" lang="ar" aria-labelledby="mx-scanned-content-heading">
@@ -29,7 +30,7 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
             <div class="row">
               <dt>{{ row.label }}</dt>
               <!-- The value takes its own direction inside, and the page's right edge as its place. -->
-              <dd><bdi>{{ row.value }}</bdi></dd>
+              <dd><bdi [mxVisibleText]="row.value"></bdi></dd>
             </div>
           }
         </dl>
