@@ -6,6 +6,7 @@ import { QrCard } from '../card/qr-card';
 import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSettingsButton } from './qr-settings-button';
+import { QrPreviewCard } from './qr-preview-card';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 
 /**
@@ -15,7 +16,7 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
  */
 @Component({
   selector: 'mx-qr-result-section',
-  imports: [MatButton, MatIcon, QrCard, QrSettingsButton],
+  imports: [MatButton, MatIcon, QrCard, QrSettingsButton, QrPreviewCard],
   template: `
     <mx-qr-card
       [data]="state.qrData()"
@@ -24,8 +25,9 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       [colorIndex]="state.colorIndex()"
       [showBorder]="state.showBorder()"
       [showCaption]="state.showContentBelow()"
+      mxQrPreviewCard
     />
-    <p class="strong">حجم QR الحالي: {{ state.qrBytes() }} / {{ maxBytes }} بايت</p>
+    <p class="strong">حجم QR الحالي: <span class="figures">{{ state.qrBytes() }} / {{ maxBytes }} بايت</span></p>
     <p>التصميم: {{ design().name }} | اللون: {{ colors().name }}</p>
     <p class="data" dir="auto">{{ state.qrData() }}</p>
     <div class="actions">
@@ -60,6 +62,10 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
     }
     .strong {
       font-weight: 600;
+    }
+    /* The figures stay on one line: the line breaks before them, not inside them. */
+    .figures {
+      white-space: nowrap;
     }
     .data {
       align-self: stretch;
