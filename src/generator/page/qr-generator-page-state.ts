@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
 import { AppException, errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
-import { MessageDisplay } from '../../ui/message-display';
+import { MessageDisplay, type MessageTiming } from '../../ui/message-display';
 import { kThemeColors } from '../../ui/theme/theme-colors';
 import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
@@ -112,16 +112,20 @@ export class QrGeneratorPageState implements OnDestroy {
     this.hasQr.set(true);
     this.qrBytes.set(size);
     this.currentBytes.set(size);
-    this.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
     // Once the card is on screen: building the sheet in the same frame would hold the card back.
-    afterNextRender(
-      () => {
-        void afterFrameShown().then(() => {
-          if (this.isShown) this.showQrOptionsSheet();
-        });
-      },
-      { injector: this.injector },
-    );
+    const sheetOpened = new Promise<void>((opened) => {
+      afterNextRender(
+        () => {
+          void afterFrameShown().then(async () => {
+            if (this.isShown) await this.openOptionsSheet();
+            opened();
+          });
+        },
+        { injector: this.injector },
+      );
+    });
+    // Shown once the sheet is up, above it: shown first, it would be hidden under the sheet.
+    this.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
   }
 
   /** As if the text had been typed into the field and the generate button pressed. */
@@ -166,15 +170,24 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   showQrOptionsSheet(): void {
-    void this.sheets.openOptions(this.injector);
+    void this.openOptionsSheet();
   }
 
   showQrSettings(): void {
     void this.sheets.openSettings(this.injector);
   }
 
-  private showMessage(text: string): void {
-    this.messages.show(text).catch(() => undefined);
+  /** Settles once the sheet has been put on screen, or could not be. */
+  private async openOptionsSheet(): Promise<void> {
+    try {
+      await this.sheets.openOptions(this.injector);
+    } catch {
+      // no sheet: the message shows all the same
+    }
+  }
+
+  private showMessage(text: string, timing?: MessageTiming): void {
+    this.messages.show(text, timing).catch(() => undefined);
   }
 
   ngOnDestroy(): void {
