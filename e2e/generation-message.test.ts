@@ -34,6 +34,8 @@ describe.each(kScreens)('on $width × $height at 200 % text', (screen) => {
       expect(await hiddenParts(message)).toEqual([]);
       const [shown, sheet] = await Promise.all([message.boundingBox(), page.locator('mat-bottom-sheet-container').boundingBox()]);
       expect(shown!.y + shown!.height).toBeLessThanOrEqual(sheet!.y);
+      // Nor does what lifts it take the sheet's touches.
+      expect(await hiddenParts(page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'مشاركة QR' }))).toEqual([]);
       // Its whole time: said once, not again when it goes.
       await message.waitFor({ state: 'detached', timeout: 10_000 });
       expect((await announcements(page)).filter((text) => text === 'تم إنشاء QR للرابط')).toHaveLength(1);
