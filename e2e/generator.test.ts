@@ -65,8 +65,9 @@ describe('the generator page', () => {
     await generate('mirvex نص للتجربة');
     await sheet().getByRole('button', { name: 'تغيير الشكل والألوان' }).click();
     await page.getByText('إعدادات شكل QR').waitFor();
-    // It may grow to the full height of the screen (860 px here), not the usual 80 %.
-    expect(await page.locator('.mx-settings-sheet mat-bottom-sheet-container').evaluate((el) => getComputedStyle(el).maxHeight)).toBe('860px');
+    // It may grow to the height of the screen (860 px here), not the usual 80 %, less the top
+    // 360 px that it leaves to the card.
+    expect(await page.locator('.mx-settings-sheet mat-bottom-sheet-container').evaluate((el) => getComputedStyle(el).maxHeight)).toBe('500px');
     await page.getByText('تم إنشاء QR', { exact: true }).waitFor({ state: 'detached' });
 
     const box = async () => (await card().boundingBox())!;

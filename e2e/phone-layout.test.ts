@@ -5,6 +5,8 @@ import { generate, openScannerPage, settled } from './support/app-states';
 import { codeFrame, createFakeCamera, type FakeCamera } from './support/fake-camera';
 import { layoutProblems } from './support/layout-problems';
 import { pngSize } from './support/read-png';
+import { hiddenParts, partsShown } from './support/visibility';
+import { accessibilityTree } from './support/accessibility-tree';
 
 // 250 bytes: a version 10 symbol at level L (version 9 holds 230 at most).
 const kVersion10Text = `https://example.com/${'a'.repeat(230)}`;
@@ -18,6 +20,9 @@ const kTextScales = [100, 200];
 
 const cases = kScreens.flatMap((screen) => kTextScales.map((textScale) => ({ screen, textScale, name: `${screen.width}×${screen.height} at ${textScale} %` })));
 
+/** Where what was read and its buttons must show without any scrolling: not only at 320 × 640 at 200 %. */
+const showsResultWhole = (screen: { width: number }, textScale: number) => textScale === 100 || screen.width >= 360;
+
 /**
  * Every screen of the app on the phones people carry, at normal and at the largest text: one
  * session per screen size and text scale walks through the states in order, as a user would.
@@ -29,7 +34,7 @@ describe.each(cases)('on $name', ({ screen, textScale }) => {
 
   beforeAll(async () => {
     camera = createFakeCamera();
-    camera.show(await codeFrame('QRCode', 'https://example.com/مرحبا Hello'));
+    camera.show(await codeFrame('QRCode', 'https://example.com/مرحبا/Hello'));
     session = await openApp({ phone: screen, textScale, args: [...camera.args, '--use-fake-ui-for-media-stream'] });
   });
   afterAll(() => session?.close());
@@ -81,8 +86,62 @@ describe.each(cases)('on $name', ({ screen, textScale }) => {
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await openScannerPage(page);
-    await page.locator('mx-barcode-scanner-page .result').getByText('https://example.com/مرحبا Hello').waitFor({ timeout: 10_000 });
+    await page.locator('mx-barcode-scanner-page .result').getByText('https://example.com/مرحبا/Hello').waitFor({ timeout: 10_000 });
     await expectNoProblems();
+
+    // What was read, and what can be done with it, seen whole: at once where the screen has the
+    // room, otherwise once scrolled to.
+    const scanner = page.locator('mx-barcode-scanner-page');
+    const parts = [scanner.locator('.result'), scanner.getByRole('button', { name: 'نسخ' }), scanner.getByRole('button', { name: 'فتح الرابط' })];
+    for (const part of parts) {
+      if (!showsResultWhole(screen, textScale)) await part.scrollIntoViewIfNeeded();
+      expect(await hiddenParts(part)).toEqual([]);
+    }
+    // The live picture is not offered to assistive technology as a video without a name.
+    if (screen.width === 320) expect((await accessibilityTree(page)).nodes.filter((node) => node.role === 'video')).toEqual([]);
+    // The camera buttons below the aiming frame, never over it.
+    const [aim, buttons] = await Promise.all([scanner.locator('.aim').boundingBox(), scanner.locator('.camera-actions').boundingBox()]);
+    expect(aim!.height).toBeGreaterThanOrEqual(40);
+    expect(aim!.y + aim!.height).toBeLessThanOrEqual(buttons!.y);
+  });
+});
+
+describe.each([kScreens[0]!, kScreens[1]!])('the camera refused on $width × $height at 200 %', (screen) => {
+  it('reads whole, clear of the camera buttons, and its box scrolls from the keyboard', async () => {
+    const camera = createFakeCamera();
+    const session = await openApp({ phone: screen, textScale: 200, args: camera.args });
+    try {
+      const { page } = session;
+      await openScannerPage(page);
+      const refusal = page.locator('mx-camera-view .error');
+      await refusal.getByText('Camera permission denied.').waitFor({ timeout: 10_000 });
+      await settled(page);
+      // The platform's "Permission denied" would only say it again.
+      expect((await refusal.innerText()).match(/permission denied/gi)).toHaveLength(1);
+      expect(await page.locator('mx-barcode-scanner-page .aim').isVisible()).toBe(false);
+      const buttonsTop = (await page.locator('.camera-actions').boundingBox())!.y;
+      expect((await refusal.boundingBox())!.y + (await refusal.boundingBox())!.height).toBeLessThanOrEqual(buttonsTop);
+
+      // By keyboard: Tab reaches the box, the arrow keys scroll it, and each line shows whole on the way.
+      await page.locator('h1').click();
+      for (let presses = 0; presses < 4 && !(await refusal.evaluate((box) => box === document.activeElement)); presses++) await page.keyboard.press('Tab');
+      expect(await refusal.evaluate((box) => box === document.activeElement)).toBe(true);
+      const paragraphs = refusal.locator('p');
+      const count = await paragraphs.count();
+      expect(count).toBe(2); // the text and the hint
+      const unseen = new Set<string>();
+      for (let i = 0; i < count; i++) (await partsShown(paragraphs.nth(i))).forEach((_, line) => unseen.add(`${i}.${line}`));
+      for (let presses = 0; presses < 30 && unseen.size > 0; presses++) {
+        for (let i = 0; i < count; i++) {
+          (await partsShown(paragraphs.nth(i))).forEach((part, line) => part.problems.length === 0 && unseen.delete(`${i}.${line}`));
+        }
+        await page.keyboard.press('ArrowDown');
+        await page.waitForTimeout(100);
+      }
+      expect([...unseen].map((line) => `line ${line} never seen whole`)).toEqual([]);
+    } finally {
+      await session.close();
+    }
   });
 });
 

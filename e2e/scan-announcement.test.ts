@@ -3,22 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openApp } from './support/browser';
 import { openScannerPage } from './support/app-states';
 import { blankFrame, codeFrame, createFakeCamera } from './support/fake-camera';
+import { announcements, kRecordAnnouncements } from './support/announcements';
 
-// Records every text that the page's polite live announcer is given to say.
-const kRecordAnnouncements = () => {
-  const said: string[] = [];
-  (window as unknown as { __announcements: string[] }).__announcements = said;
-  new MutationObserver(() => {
-    for (const region of document.querySelectorAll('.cdk-live-announcer-element')) {
-      const text = region.textContent?.trim() ?? '';
-      const element = region as HTMLElement & { lastSaid?: string };
-      if (text !== '' && text !== element.lastSaid) said.push(text);
-      element.lastSaid = text;
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-};
-
-const announcements = (page: Page) => page.evaluate(() => (window as unknown as { __announcements: string[] }).__announcements);
 const resultText = (page: Page) => page.locator('mx-barcode-scanner-page .result').textContent();
 
 describe('a scan is announced', () => {

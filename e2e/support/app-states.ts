@@ -18,9 +18,14 @@ async function cameraShowingCode(): Promise<FakeCamera> {
   return sharedCamera;
 }
 
-/** Waits until no CSS animation or transition runs (sheets sliding in, ripples fading). */
+/**
+ * Waits until no CSS animation or transition runs (sheets sliding in, ripples fading). Those
+ * that follow a scroll position rather than time (a scrolling box's fading edge) never end.
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || !(animation.timeline instanceof DocumentTimeline)),
+  );
 }
 
 export async function generate(page: Page, text: string): Promise<void> {

@@ -1,14 +1,26 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import type { MatSnackBar } from '@angular/material/snack-bar';
 import { afterFrameShown } from './after-frame-shown';
-import type { MessageSnackBar } from './message-snack-bar';
+import type { MessageData, MessageSnackBar } from './message-snack-bar';
 
 interface SnackBarParts {
+  /** Messages in the page's layer, under any dialog or sheet. */
   snackBar: MatSnackBar;
+  /** Messages in the browser's top layer, over a bottom sheet opened before them. */
+  overSheets: MatSnackBar;
   component: typeof MessageSnackBar;
 }
 
-/** Snack-bar messages. The snack bar is loaded with the first message, not at start. */
+export interface MessageTiming {
+  /** Shown once this has settled: a sheet that opens with the message then shows under it. */
+  readonly after?: Promise<unknown>;
+}
+
+/**
+ * Snack-bar messages. The snack bar is loaded with the first message, not at start. A message
+ * shown while a bottom sheet is open is shown above the sheet's top edge, over its scrim, so
+ * that it is seen and never hides the sheet's buttons; any other message under what is open.
+ */
 @Injectable({ providedIn: 'root' })
 export class MessageDisplay {
   private readonly injector = inject(Injector);
@@ -20,14 +32,17 @@ export class MessageDisplay {
   }
 
   /** Hides the message on screen, if any, and shows this one in its place. */
-  async show(text: string): Promise<void> {
+  async show(text: string, timing: MessageTiming = {}): Promise<void> {
     this.parts ??= this.loadParts();
-    const { snackBar, component } = await this.parts;
+    const [{ snackBar, overSheets, component }] = await Promise.all([this.parts, timing.after?.catch(() => undefined)]);
     // After the frame that shows what the message is about: building the snack bar's overlay
     // would otherwise delay that frame.
     await afterFrameShown();
     snackBar.dismiss();
-    snackBar.openFromComponent(component, { data: text, duration: 4000, direction: 'rtl', panelClass: 'mx-message' });
+    overSheets.dismiss();
+    const sheet = openSheet(this.injector.get(DOCUMENT));
+    const data: MessageData = { text, sheet };
+    (sheet ? overSheets : snackBar).openFromComponent(component, { data, duration: 4000, direction: 'rtl', panelClass: 'mx-message' });
   }
 
   private async loadParts(): Promise<SnackBarParts> {
@@ -46,6 +61,13 @@ export class MessageDisplay {
       ],
       parent: this.injector,
     });
-    return { snackBar: injector.get(MatSnackBar), component: MessageSnackBar };
+    const topLayer = Injector.create({ providers: [{ provide: MatSnackBar, useClass: MatSnackBar, deps: [] }], parent: this.injector });
+    return { snackBar: injector.get(MatSnackBar), overSheets: topLayer.get(MatSnackBar), component: MessageSnackBar };
   }
+}
+
+/** The bottom sheet on screen, unless it is already on its way out. */
+function openSheet(document: Document): HTMLElement | null {
+  const sheets = [...document.querySelectorAll<HTMLElement>('mat-bottom-sheet-container')];
+  return sheets.findLast((sheet) => !sheet.hasAttribute('mat-exit')) ?? null;
 }

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CLIPBOARD } from '../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
 import { LINK_CONFIRMATION } from './link-confirmation';
-import { MessageDisplay } from './message-display';
+import { MessageDisplay, type MessageTiming } from './message-display';
 
 /** The messages of an opening: for a text that is no web link, and for a launch that failed. */
 export interface OpenLinkMessages {
@@ -33,8 +33,8 @@ export class PageActions {
   }
 
   /** Hides the message on screen, if any, and shows this one; a display that fails says nothing. */
-  showMessage(text: string): void {
-    this.messages.show(text).catch(() => undefined);
+  showMessage(text: string, timing?: MessageTiming): void {
+    this.messages.show(text, timing).catch(() => undefined);
   }
 
   /** Puts the text on the clipboard, then confirms if the page is still shown; a failed write shows nothing. */

@@ -106,16 +106,20 @@ export class QrGeneratorPageState implements OnDestroy {
     this.hasQr.set(true);
     this.qrBytes.set(size);
     this.currentBytes.set(size);
-    this.actions.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
     // Once the card is on screen: building the sheet in the same frame would hold the card back.
-    afterNextRender(
-      () => {
-        void afterFrameShown().then(() => {
-          if (this.isShown) this.showQrOptionsSheet();
-        });
-      },
-      { injector: this.injector },
-    );
+    const sheetOpened = new Promise<void>((opened) => {
+      afterNextRender(
+        () => {
+          void afterFrameShown().then(async () => {
+            if (this.isShown) await this.openOptionsSheet();
+            opened();
+          });
+        },
+        { injector: this.injector },
+      );
+    });
+    // Shown once the sheet is up, above it: shown first, it would be hidden under the sheet.
+    this.actions.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
   }
 
   /** As if the text had been typed into the field and the generate button pressed. */
@@ -149,11 +153,20 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   showQrOptionsSheet(): void {
-    void this.sheets.openOptions(this.injector);
+    void this.openOptionsSheet();
   }
 
   showQrSettings(): void {
     void this.sheets.openSettings(this.injector);
+  }
+
+  /** Settles once the sheet has been put on screen, or could not be. */
+  private async openOptionsSheet(): Promise<void> {
+    try {
+      await this.sheets.openOptions(this.injector);
+    } catch {
+      // no sheet: the message shows all the same
+    }
   }
 
   ngOnDestroy(): void {

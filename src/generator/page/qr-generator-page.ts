@@ -12,6 +12,7 @@ import { MessageDisplay } from '../../ui/message-display';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrGeneratorSheets } from './qr-generator-sheets';
 import { QrSheetOpener } from './qr-sheet-opener';
+import { QrCardInView } from './qr-card-in-view';
 import { QrResultSection } from './qr-result-section';
 import { QrInputCounter } from './qr-input-counter';
 
@@ -71,6 +72,10 @@ import { QrInputCounter } from './qr-input-counter';
         ملاحظة: تم ضبط QR على أعلى سعة ممكنة عبر مستوى التصحيح L. الأشكال الدائرية والألوان الداكنة قد تحتاج تبايناً واضحاً حتى تقرأها الكاميرا بسهولة.
       </p>
       <p class="note">إذا كان النص أطول من الحد، استخدم رابطاً مختصراً أو قسّم النص على أكثر من QR.</p>
+      @if (cardInView.roomBelow() > 0) {
+        <!-- While the settings sheet is open: room to scroll the card above it. -->
+        <div aria-hidden="true" [style.height.px]="cardInView.roomBelow()"></div>
+      }
     </div>
   `,
   styles: `
@@ -140,6 +145,7 @@ import { QrInputCounter } from './qr-input-counter';
 })
 export class QrGeneratorPage {
   protected readonly state = inject(QrGeneratorPageState);
+  protected readonly cardInView = inject(QrCardInView);
   protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
   private readonly field = viewChild(TextareaFieldControl);
   private readonly textarea = viewChild.required<ElementRef<HTMLTextAreaElement>>('textarea');

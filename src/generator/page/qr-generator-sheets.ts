@@ -25,7 +25,13 @@ export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
   async openSettings(pageInjector: Injector): Promise<void> {
     const restoreFocus = this.focusReturn();
     const { QrSettingsSheet, kSettingsSheetTitle } = await import('./qr-settings-sheet');
-    await this.open(pageInjector, QrSettingsSheet, { panelClass: 'mx-settings-sheet', ariaLabel: kSettingsSheetTitle, restoreFocus });
+    // No scrim: the card it changes shows above it in its true colours.
+    await this.open(pageInjector, QrSettingsSheet, {
+      panelClass: 'mx-settings-sheet',
+      backdropClass: 'cdk-overlay-transparent-backdrop',
+      ariaLabel: kSettingsSheetTitle,
+      restoreFocus,
+    });
   }
 
   /** Where focus goes when a sheet that replaced another closes (see `QrSettingsButton`). */
@@ -57,7 +63,7 @@ export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
   private async open(
     pageInjector: Injector,
     component: new (...args: never[]) => unknown,
-    config: { panelClass: string; ariaLabel: string; restoreFocus: HTMLElement | true },
+    config: { panelClass: string; backdropClass?: string; ariaLabel: string; restoreFocus: HTMLElement | true },
   ): Promise<void> {
     const { MatBottomSheet } = await import('@angular/material/bottom-sheet');
     const ref = pageInjector.get(MatBottomSheet).open(component, { ...config, injector: pageInjector, direction: 'rtl', closeOnNavigation: false });

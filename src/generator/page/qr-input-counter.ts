@@ -13,7 +13,7 @@ import { QrGeneratorPageState } from './qr-generator-page-state';
   imports: [MatProgressBar],
   template: `
     <mat-progress-bar mode="determinate" [value]="state.progress() * 100" aria-label="حجم النص" [attr.aria-valuetext]="sizeText()" />
-    <p #line class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: {{ sizeText() }}</p>
+    <p #line class="counter" [style.color]="counterColor()">حجم النص بعد المعالجة: <span class="figures">{{ sizeText() }}</span></p>
   `,
   styles: `
     :host {
@@ -23,6 +23,10 @@ import { QrGeneratorPageState } from './qr-generator-page-state';
       margin: 0;
       text-align: center;
       font-weight: 600;
+    }
+    /* The figures stay on one line: the line breaks before them, not inside them. */
+    .figures {
+      white-space: nowrap;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,6 +6,7 @@ import { QrCard } from '../card/qr-card';
 import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSettingsButton } from './qr-settings-button';
+import { QrPreviewCard } from './qr-preview-card';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
 
@@ -16,7 +17,7 @@ import { VisibleText } from '../../ui/visible-text';
  */
 @Component({
   selector: 'mx-qr-result-section',
-  imports: [MatButton, MatIcon, QrCard, QrSettingsButton, VisibleText],
+  imports: [MatButton, MatIcon, QrCard, QrSettingsButton, QrPreviewCard, VisibleText],
   template: `
     <mx-qr-card
       [data]="state.qrData()"
@@ -25,8 +26,9 @@ import { VisibleText } from '../../ui/visible-text';
       [colorIndex]="state.colorIndex()"
       [showBorder]="state.showBorder()"
       [showCaption]="state.showContentBelow()"
+      mxQrPreviewCard
     />
-    <p class="strong">حجم QR الحالي: {{ state.qrBytes() }} / {{ maxBytes }} بايت</p>
+    <p class="strong">حجم QR الحالي: <span class="figures">{{ state.qrBytes() }} / {{ maxBytes }} بايت</span></p>
     <p>التصميم: {{ design().name }} | اللون: {{ colors().name }}</p>
     <p class="data" dir="auto" [mxVisibleText]="state.qrData()"></p>
     <div class="actions">
@@ -61,6 +63,10 @@ import { VisibleText } from '../../ui/visible-text';
     }
     .strong {
       font-weight: 600;
+    }
+    /* The figures stay on one line: the line breaks before them, not inside them. */
+    .figures {
+      white-space: nowrap;
     }
     .data {
       align-self: stretch;

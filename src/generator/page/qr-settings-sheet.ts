@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatChipSelectionChange, MatChipsModule } from '@angular/material/chips';
@@ -8,6 +8,7 @@ import { MatSliderModule } from '@angular/material/slider';
 import { argbToCss } from '../../ui/argb-color';
 import { SliderValueText } from '../../ui/slider-value-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
+import { QrCardInView } from './qr-card-in-view';
 import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { SheetDragHandle } from '../../ui/sheet-drag-handle';
@@ -88,7 +89,8 @@ export function roundedSize(size: number): number {
           (input)="onDrag($event)"
         />
       </mat-slider>
-      <p class="size">{{ sizeText(state.qrSize()) }}</p>
+      <!-- Left to right, as the number and its unit read: "250 px", never "px 250". -->
+      <p class="size" dir="ltr">{{ sizeText(state.qrSize()) }}</p>
 
       <button matButton="filled" (click)="ref.dismiss()"><mat-icon svgIcon="check" />تطبيق الإعدادات</button>
     </div>
@@ -198,6 +200,14 @@ export class QrSettingsSheet {
 
   constructor() {
     registerMoreIcons();
+    // The card it changes, scrolled into view above it as it opens.
+    const cardInView = inject(QrCardInView);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const sheet = host.closest<HTMLElement>('.mat-bottom-sheet-container');
+      if (sheet) cardInView.showAbove(sheet);
+    });
+    inject(DestroyRef).onDestroy(() => cardInView.release());
   }
 
   /** A chip stores its own index whatever it reports, so tapping the selected one keeps it selected. */

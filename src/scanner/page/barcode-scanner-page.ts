@@ -51,30 +51,55 @@ import { VisibleText } from '../../ui/visible-text';
     </section>
   `,
   styles: `
+    @use '../../ui/scroll-fade';
+
     :host {
-      /* 5 : 3 of the whole height, each area's padding inside its share. */
+      /*
+       * 5 : 3 of the whole height, each area's padding inside its share, while the result fits its
+       * share. When it does not (large text, a small screen), the result takes the height it needs
+       * from the camera, down to the camera's least height, and scrolls beyond that: what was read
+       * and its buttons are never hidden below a pane's edge.
+       */
       display: grid;
-      grid-template-rows: minmax(0, 5fr) minmax(0, 3fr);
+      grid-template-rows: minmax(0, 5fr) minmax(min-content, 3fr);
       height: 100%;
       min-height: 0;
+      container-type: size;
+      /* The camera buttons' row: 16 from the bottom, a button that grows with its text, 8 above it. */
+      --mx-camera-overlay-bottom: calc(24px + max(40px, 1.25rem + 20px));
+      /* At its least, the camera shows the buttons' row and an aiming frame of 40 with 8 around it. */
+      --mx-camera-least: calc(var(--mx-camera-overlay-bottom) + 56px);
+    }
+    /* Without a picture there is nothing to read: the refusal keeps the camera's share, and more. */
+    :host:has(> .camera > .view.failed) {
+      --mx-camera-least: 62.5cqh;
     }
     .camera {
       min-height: 0;
       position: relative;
       overflow: hidden;
+      container-type: size;
     }
     .view {
       position: absolute;
       inset: 0;
-      /* The camera buttons' row (16 from the bottom, a button that grows with its text) and 8 above it. */
-      --mx-camera-overlay-bottom: calc(24px + max(40px, 1.25rem + 20px));
+    }
+    /* Nothing to aim at without a picture; the error display takes its place. */
+    .view.failed ~ .aim {
+      display: none;
     }
     .aim {
+      /*
+       * 250 square, centred, where the area has room for it above the buttons' row. Where it has
+       * not, it moves up, centred above the row, and shrinks as far as it must: the buttons never
+       * cover it.
+       */
+      --mx-aim-side: max(0px, min(250px, 100cqw - 32px, 100cqh - var(--mx-camera-overlay-bottom) - 16px));
       position: absolute;
-      top: 50%;
+      top: min(50%, 100cqh - var(--mx-camera-overlay-bottom) - 8px - var(--mx-aim-side) / 2);
       left: 50%;
-      width: 250px;
-      height: 250px;
+      width: var(--mx-aim-side);
+      height: var(--mx-aim-side);
       transform: translate(-50%, -50%);
       box-sizing: border-box;
       border: 3px solid #ffffff;
@@ -95,15 +120,18 @@ import { VisibleText } from '../../ui/visible-text';
     /* One label line of a known height, so that the row's height is known to the view below it. */
     .camera-actions .mat-mdc-button-base {
       line-height: 1.25rem;
+      white-space: nowrap;
     }
     .camera-actions ::ng-deep .mat-focus-indicator::before {
       box-shadow: 0 0 0 2px #000000;
     }
     .result-area {
-      min-height: 0;
+      /* What the camera leaves at its least height, at most. */
+      max-height: calc(100cqh - var(--mx-camera-least));
       overflow-y: auto;
       padding: 16px;
       box-sizing: border-box;
+      @include scroll-fade.scroll-fade(var(--mat-sys-surface), 16px);
     }
     .heading {
       margin: 0;

@@ -50,7 +50,9 @@ describe('CameraView', () => {
   });
 
   it.each([
-    [new CameraScannerException('permissionDenied', 'Permission denied'), ['Camera permission denied.', 'Permission denied']],
+    [new CameraScannerException('permissionDenied', 'Permission dismissed'), ['Camera permission denied.', 'Permission dismissed']],
+    // The platform's detail saying the text again is not shown twice.
+    [new CameraScannerException('permissionDenied', 'Permission denied'), ['Camera permission denied.']],
     [new CameraScannerException('unsupported'), ['Scanning is not supported on this device.']],
   ])('shows a failed start as icon, text and detail', async (error, texts) => {
     const { fixture, host, root } = await render();
@@ -81,7 +83,7 @@ describe('CameraView', () => {
       return { settings, back: () => back() };
     }
 
-    async function refused(appSettings?: AppSettings, error = new CameraScannerException('permissionDenied', 'Permission denied')) {
+    async function refused(appSettings?: AppSettings, error = new CameraScannerException('permissionDenied', 'Permission dismissed')) {
       const rendered = await render(appSettings);
       rendered.host.controller.status.set({ phase: 'failed', error });
       await rendered.fixture.whenStable();

@@ -5,6 +5,7 @@ import type { Subscription } from 'rxjs';
 import { APP_SETTINGS } from '../../platform/app-settings';
 import type { BarcodeCapture, CameraScannerController } from '../camera/camera-scanner';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
+import { shownDetail } from './camera-error-detail';
 
 /**
  * The live camera picture, covering its area, bound to a scanner controller: starts the
@@ -17,13 +18,15 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
   selector: 'mx-camera-view',
   imports: [MatButton, MatIcon],
   template: `
-    <video #video muted playsinline disablepictureinpicture [class.shown]="running()"></video>
+    <!-- The live picture says nothing of its own: what is read is shown and said below it. -->
+    <video #video muted playsinline disablepictureinpicture aria-hidden="true" [class.shown]="running()"></video>
     @if (error(); as error) {
-      <div class="error" role="alert" lang="en" dir="ltr">
+      <!-- Focusable, so that a keyboard can scroll it when it does not fit (large text). -->
+      <div class="error" role="alert" lang="en" dir="ltr" tabindex="0">
         <mat-icon svgIcon="error" />
         <p class="text">{{ error.text }}</p>
-        @if (error.detail) {
-          <p class="detail">{{ error.detail }}</p>
+        @if (detail(); as detail) {
+          <p class="detail">{{ detail }}</p>
         }
         @if (error.kind === 'permissionDenied') {
           @if (canOpenAppSettings) {
@@ -39,6 +42,8 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
     }
   `,
   styles: `
+    @use '../../ui/scroll-fade';
+
     :host {
       display: block;
       position: relative;
@@ -70,12 +75,21 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
       padding: 16px;
       color: #ffffff;
       text-align: center;
+      outline: none;
+      @include scroll-fade.scroll-fade(#000000);
+    }
+    .error:focus-visible {
+      box-shadow: inset 0 0 0 3px #ffffff;
     }
     .error > * {
       flex-shrink: 0;
     }
     .error mat-icon {
       color: #ffffff;
+    }
+    /* On a line of its own: at large text the inherited line would push it down, out of its box. */
+    .error mat-icon ::ng-deep svg {
+      display: block;
     }
     .text {
       margin: 16px 0 0;
@@ -87,11 +101,8 @@ import { registerMoreIcons } from '../../ui/icons/register-more-icons';
     .hint {
       margin: 16px 0 0;
     }
-    .hint {
-      /* Wraps inside the aiming frame drawn over this area. */
-      max-width: 220px;
-    }
   `,
+  host: { '[class.failed]': 'error() !== null' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CameraView implements OnDestroy {
@@ -107,6 +118,10 @@ export class CameraView implements OnDestroy {
   protected readonly error = computed(() => {
     const status = this.controller().status();
     return status.phase === 'failed' ? status.error : null;
+  });
+  protected readonly detail = computed(() => {
+    const error = this.error();
+    return error ? shownDetail(error.text, error.detail) : null;
   });
   protected readonly canOpenAppSettings = this.appSettings.canOpen;
 
