@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { DocumentAppVisibility, type AppVisibility } from '../app-visibility';
+import { settledPlugin } from './settled-plugin';
 
 /** The part of the App plugin this uses. */
 export interface PauseResumeApp {
@@ -9,7 +10,7 @@ export interface PauseResumeApp {
 
 export type PauseResumeAppLoader = () => Promise<PauseResumeApp>;
 
-const loadApp: PauseResumeAppLoader = async () => (await import('@capacitor/app')).App;
+const loadApp: PauseResumeAppLoader = async () => settledPlugin((await import('@capacitor/app')).App);
 
 /**
  * The Android app's visibility: hidden while its activity is paused (another app, the lock

@@ -1,9 +1,10 @@
 import type { ClipboardPlugin } from '@capacitor/clipboard';
 import type { Clipboard } from '../clipboard';
+import { settledPlugin } from './settled-plugin';
 
 export type ClipboardPluginLoader = () => Promise<Pick<ClipboardPlugin, 'write'>>;
 
-const loadClipboard: ClipboardPluginLoader = async () => (await import('@capacitor/clipboard')).Clipboard;
+const loadClipboard: ClipboardPluginLoader = async () => settledPlugin((await import('@capacitor/clipboard')).Clipboard);
 
 /** Android's clipboard manager, through the clipboard plugin. */
 export class NativeClipboard implements Clipboard {

@@ -1,9 +1,10 @@
 import type { Contacts, NewContactDetails } from '../contacts';
 import type { NewContactPlugin } from './new-contact-plugin';
+import { settledPlugin } from './settled-plugin';
 
 export type NewContactPluginLoader = () => Promise<NewContactPlugin>;
 
-const loadNewContact: NewContactPluginLoader = async () => (await import('./new-contact-plugin')).NewContactNative;
+const loadNewContact: NewContactPluginLoader = async () => settledPlugin((await import('./new-contact-plugin')).NewContactNative);
 
 /** Android's new-contact screen (an insert intent), where the user saves the contact. */
 export class NativeContacts implements Contacts {

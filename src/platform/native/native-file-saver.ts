@@ -1,10 +1,11 @@
 import type { FileSaver, SaveFileRequest } from '../file-saver';
 import type { MediaStoreSaverPlugin } from './media-store-saver';
 import { bytesToBase64 } from './base64';
+import { settledPlugin } from './settled-plugin';
 
 export type MediaStoreSaverLoader = () => Promise<MediaStoreSaverPlugin>;
 
-const loadSaver: MediaStoreSaverLoader = async () => (await import('./media-store-saver')).MediaStoreSaver;
+const loadSaver: MediaStoreSaverLoader = async () => settledPlugin((await import('./media-store-saver')).MediaStoreSaver);
 
 /**
  * Stores the file in shared storage where the gallery and the file manager show it

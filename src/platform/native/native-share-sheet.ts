@@ -2,10 +2,11 @@ import type { SharePlugin } from '@capacitor/share';
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../share-sheet';
 import { SharedPictureFiles } from '../shared-picture-files';
 import type { TempDirectory } from '../temp-directory';
+import { settledPlugin } from './settled-plugin';
 
 export type SharePluginLoader = () => Promise<Pick<SharePlugin, 'canShare' | 'share'>>;
 
-const loadShare: SharePluginLoader = async () => (await import('@capacitor/share')).Share;
+const loadShare: SharePluginLoader = async () => settledPlugin((await import('@capacitor/share')).Share);
 
 /** What the share plugin rejects with when the user backs out of the chooser. */
 const kCanceledMessage = 'Share canceled';

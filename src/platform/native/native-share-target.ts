@@ -1,12 +1,13 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ShareTarget, SharedContent } from '../share-target/shared-content';
 import type { ReceivedShare, ShareReceiverPlugin } from './share-receiver';
+import { settledPlugin } from './settled-plugin';
 
 export type ShareReceiverLoader = () => Promise<ShareReceiverPlugin>;
 /** Reads a content URI's bytes. */
 export type ContentReader = (uri: string) => Promise<Blob>;
 
-const loadReceiver: ShareReceiverLoader = async () => (await import('./share-receiver')).ShareReceiver;
+const loadReceiver: ShareReceiverLoader = async () => settledPlugin((await import('./share-receiver')).ShareReceiver);
 
 /** Through Capacitor's content route, served by the app's own origin from the content resolver. */
 const readContent: ContentReader = async (uri) => {

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { OverlayStack, SystemBack } from '../system-back';
+import { settledPlugin } from './settled-plugin';
 
 /** The part of the App plugin this uses. */
 export interface BackButtonApp {
@@ -9,7 +10,7 @@ export interface BackButtonApp {
 
 export type AppPluginLoader = () => Promise<BackButtonApp>;
 
-const loadApp: AppPluginLoader = async () => (await import('@capacitor/app')).App;
+const loadApp: AppPluginLoader = async () => settledPlugin((await import('@capacitor/app')).App);
 
 /**
  * Android's back button and gesture. Listening takes the action over from the WebView, so it

@@ -1,9 +1,10 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { UrlLauncher } from '../url-launcher';
+import { settledPlugin } from './settled-plugin';
 
 export type AppLauncherPluginLoader = () => Promise<Pick<AppLauncherPlugin, 'openUrl'>>;
 
-const loadAppLauncher: AppLauncherPluginLoader = async () => (await import('@capacitor/app-launcher')).AppLauncher;
+const loadAppLauncher: AppLauncherPluginLoader = async () => settledPlugin((await import('@capacitor/app-launcher')).AppLauncher);
 
 /**
  * Hands the address to whichever application takes it (a VIEW intent), never to a browser

@@ -1,9 +1,10 @@
 import type { WifiAddOutcome, WifiNetworkDetails, WifiNetworks } from '../wifi-networks';
 import type { WifiNetworkPlugin } from './wifi-network-plugin';
+import { settledPlugin } from './settled-plugin';
 
 export type WifiNetworkPluginLoader = () => Promise<WifiNetworkPlugin>;
 
-const loadWifiNetwork: WifiNetworkPluginLoader = async () => (await import('./wifi-network-plugin')).WifiNetworkNative;
+const loadWifiNetwork: WifiNetworkPluginLoader = async () => settledPlugin((await import('./wifi-network-plugin')).WifiNetworkNative);
 
 const kOutcomes: readonly WifiAddOutcome[] = ['added', 'alreadySaved', 'notAdded', 'cannotFill'];
 
