@@ -16,9 +16,10 @@ import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
 import { describeQrCard } from './export-card-png';
 import { QrCardDescription, layoutQrCard, loadCaptionFont } from './qr-card-painter';
-import { QrCardLooksAhead } from './qr-card-looks-ahead';
+import { QrCardPreparation } from './qr-card-preparation';
 import { kDesignPresets } from './qr-presets';
 import { PaintSurface } from './paint-surface';
+import { cardPainterStore } from './card-painter-store';
 import { paintScreenCard } from './screen-card-picture';
 
 /**
@@ -90,8 +91,8 @@ export class QrCard {
   /** Device pixels from the canvas's left (top) edge to the card's. */
   private cardOffset = 0;
   /** One canvas for each size the designs give the card, each kept ready for its next picture. */
-  private readonly surface = new PaintSurface({ prepareAhead: true, sizesKept: kDesignPresets.length });
-  private readonly looksAhead = new QrCardLooksAhead();
+  private readonly surface = new PaintSurface(kDesignPresets.length);
+  private readonly preparation = new QrCardPreparation(this.surface);
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
 
@@ -158,7 +159,7 @@ export class QrCard {
         canvas.height = height;
         canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
         this.alignToDevicePixels();
-        this.looksAhead.prepare(this.description(), ratio);
+        this.preparation.afterPaint(this.description(), ratio);
       },
     });
 
@@ -171,8 +172,9 @@ export class QrCard {
     });
     document.addEventListener('scroll', align, { capture: true, passive: true });
     inject(DestroyRef).onDestroy(() => {
-      this.looksAhead.cancel();
-      this.surface.cancel();
+      this.preparation.cancel();
+      // The page goes with its card: what the painter keeps would only hold memory until it is back.
+      cardPainterStore.release();
       moves.disconnect();
       document.removeEventListener('scroll', align, { capture: true });
     });

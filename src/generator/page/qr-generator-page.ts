@@ -14,6 +14,7 @@ import { QrGeneratorSheets } from './qr-generator-sheets';
 import { QrSheetOpener } from './qr-sheet-opener';
 import { QrResultSection } from './qr-result-section';
 import { QrInputCounter } from './qr-input-counter';
+import { idleWork, type IdleStep } from '../card/idle-work';
 
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
@@ -168,34 +169,28 @@ export class QrGeneratorPage {
       if (write && field) field.writeValue(write.text);
     });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    afterNextRender(() => this.warmUpWhenIdle());
+    afterNextRender(() => {
+      if (typeof OffscreenCanvas === 'undefined') return;
+      // Once a QR has been generated, the real thing has done the warming up.
+      idleWork.schedule('warm-up', this.warmUpSteps(), () => !this.destroyed && !this.state.hasQr());
+    });
   }
 
   /**
-   * While the app is idle, one step per idle period: the snack bar and the options sheet are
-   * loaded, the result section is made, and the encoder and the painter run on sample cards, so
-   * that the first generation is as quick as the later ones.
+   * While the app is idle, one step at a time: the snack bar and the options sheet are loaded,
+   * the result section is made, and the encoder and the painter run on sample cards, so that the
+   * first generation is as quick as the later ones.
    */
-  private warmUpWhenIdle(): void {
-    if (typeof requestIdleCallback !== 'function' || typeof OffscreenCanvas === 'undefined') return;
-    const steps: (() => unknown)[] = [
-      () => this.messages.prepare(),
-      () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet')]),
-      () => this.resultPrepared.set(true),
-      async () => {
-        const { qrCardWarmUpSteps } = await import('../card/qr-card-warm-up');
-        steps.push(...qrCardWarmUpSteps(window.devicePixelRatio || 1));
-      },
-    ];
-    const next = (): void => {
-      requestIdleCallback(() => {
-        const step = steps.shift();
-        // Once a QR has been generated, the real thing has done the warming up.
-        if (!step || this.destroyed || this.state.hasQr()) return;
-        void new Promise((done) => done(step())).then(next, next);
-      });
+  private *warmUpSteps(): Generator<IdleStep> {
+    yield () => this.messages.prepare();
+    yield () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet')]);
+    yield () => this.resultPrepared.set(true);
+    let cardSteps: IdleStep[] = [];
+    yield async () => {
+      const { qrCardWarmUpSteps } = await import('../card/qr-card-warm-up');
+      cardSteps = qrCardWarmUpSteps(window.devicePixelRatio || 1);
     };
-    next();
+    yield* cardSteps;
   }
 
   /**
