@@ -90,6 +90,8 @@ export class QrCard {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Device pixels from the canvas's left (top) edge to the card's. */
   private cardOffset = 0;
+  /** The card's box in the viewport when the canvas was last placed. */
+  private box: DOMRect | null = null;
   /** One canvas for each size the designs give the card, each kept ready for its next picture. */
   private readonly surface = new PaintSurface(kDesignPresets.length);
   private readonly preparation = new QrCardPreparation(this.surface);
@@ -151,14 +153,18 @@ export class QrCard {
         const device = this.pixelRatio();
         const ratio = device * scale;
         const canvas = this.canvas().nativeElement;
-        const { picture, width, height, cardOffset } = paintScreenCard(this.surface, layout, ratio);
-        this.cardOffset = cardOffset;
+        const { picture, width, height, cardOffset } = this.preparation.take(layout, ratio) ?? paintScreenCard(this.surface, layout, ratio);
         canvas.style.width = `${width / device}px`;
         canvas.style.height = `${height / device}px`;
         canvas.width = width;
         canvas.height = height;
         canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
-        this.alignToDevicePixels();
+        // Placed again only when the card moves within the canvas: when the card's box moves,
+        // a resize observed below places it after that layout, without reading layout here.
+        if (cardOffset !== this.cardOffset || !this.box) {
+          this.cardOffset = cardOffset;
+          this.placeCanvas(this.box ?? this.host.nativeElement.getBoundingClientRect());
+        }
         this.preparation.afterPaint(this.description(), ratio);
       },
     });
@@ -168,7 +174,7 @@ export class QrCard {
     const align = () => this.alignToDevicePixels();
     const moves = new ResizeObserver(align);
     afterNextRender(() => {
-      for (let at = host.parentElement; at; at = at.parentElement) moves.observe(at);
+      for (let at: HTMLElement | null = host; at; at = at.parentElement) moves.observe(at);
     });
     document.addEventListener('scroll', align, { capture: true, passive: true });
     inject(DestroyRef).onDestroy(() => {
@@ -182,9 +188,14 @@ export class QrCard {
 
   /** Places the canvas so that the card's painted top-left corner falls on a whole device pixel. */
   private alignToDevicePixels(): void {
+    this.box = this.host.nativeElement.getBoundingClientRect();
+    this.placeCanvas(this.box);
+  }
+
+  /** Places the canvas for the card's box at `box` (in the viewport). */
+  private placeCanvas(box: DOMRect): void {
     const canvas = this.canvas().nativeElement;
     const device = this.pixelRatio();
-    const box = this.host.nativeElement.getBoundingClientRect();
     const place = (edge: number) => (Math.round(edge * device) - this.cardOffset) / device - edge;
     canvas.style.left = `${place(box.left)}px`;
     canvas.style.top = `${place(box.top)}px`;
