@@ -37,6 +37,7 @@ import { idleWork, type IdleStep } from '../card/idle-work';
               rows="1"
               enterkeyhint="done"
               [attr.dir]="inputDirection()"
+              [class.full]="fieldFull()"
               aria-label="اكتب رابط أو نص"
               [placeholder]="hint"
               (keydown.enter)="onDone($event)"
@@ -111,6 +112,15 @@ import { idleWork, type IdleStep } from '../card/idle-work';
       resize: none;
       scroll-margin-bottom: 96px;
     }
+    /*
+     * Once the text fills the eight lines, the field's box no longer depends on its text: a key
+     * press then lays out only the field's own text, not the field and the page around it.
+     */
+    textarea.full {
+      field-sizing: fixed;
+      height: 8lh;
+      contain: strict;
+    }
     /* Typed text takes its own direction; the hint, like every label, reads right to left. */
     textarea:placeholder-shown {
       direction: rtl;
@@ -154,6 +164,8 @@ export class QrGeneratorPage {
    */
   protected readonly inputDirection = computed(() => firstStrongDirection(this.state.text()) ?? 'ltr');
   private readonly messages = inject(MessageDisplay);
+  /** Whether the text overflows the field at its greatest height (see the style of `.full`). */
+  protected readonly fieldFull = signal(false);
   /** Set while idle: the result section is made, hidden, before the first generation. */
   protected readonly resultPrepared = signal(false);
   private destroyed = false;
@@ -206,6 +218,10 @@ export class QrGeneratorPage {
 
   protected readonly onText = (text: string): void => {
     this.state.updateCounter(text);
+    // Read after the edit, whose caret the browser has laid out already. In either box the text
+    // overflows exactly when it takes more than eight lines.
+    const area = this.textarea().nativeElement;
+    this.fieldFull.set(area.scrollHeight > area.clientHeight);
     // The field grows as lines are typed: its counter stays in view under it.
     requestAnimationFrame(() => this.bringIntoViewWithField(this.counter().line().nativeElement));
   };
