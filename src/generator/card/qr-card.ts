@@ -156,8 +156,9 @@ export class QrCard {
         const { picture, width, height, cardOffset } = this.preparation.take(layout, ratio) ?? paintScreenCard(this.surface, layout, ratio);
         canvas.style.width = `${width / device}px`;
         canvas.style.height = `${height / device}px`;
-        canvas.width = width;
-        canvas.height = height;
+        // Setting a canvas's size, even to the one it has, resets it to a blank bitmap first.
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
         canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
         // Placed again only when the card moves within the canvas: when the card's box moves,
         // a resize observed below places it after that layout, without reading layout here.
