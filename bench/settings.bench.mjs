@@ -61,8 +61,11 @@ export default async function settings({ builds, chromiumPath, chromiumArgs }) {
         const samples = Object.fromEntries(runs.map(({ label }) => [label, []]));
         for (let i = 0; i < kClicks; i++) {
           for (const { label } of i % 2 ? [...runs].reverse() : runs) {
+            // A user looks at each design a moment before trying the next, with the page in front,
+            // as on a phone, where the app has that moment (and its idle time) to itself.
+            await (label === 'floor' ? floor.page : pages.get(label).page).bringToFront();
+            await new Promise((done) => setTimeout(done, 300));
             if (label === 'floor') {
-              await floor.page.bringToFront();
               await floor.page.evaluate(armFrameProbe, { type: 'click', handover: true });
               await floor.page.locator('button').click();
               samples[label].push(await floor.page.evaluate(readProbe));
@@ -70,13 +73,10 @@ export default async function settings({ builds, chromiumPath, chromiumArgs }) {
             }
             const { page, chips, designs, color } = pages.get(label);
             const design = (i + 1) % designs.length;
-            await page.bringToFront();
             await page.evaluate(armFrameProbe, { type: 'click', selector: kDetails, text: `التصميم: ${designs[design]} | اللون: ${color}`, handover: true });
             await chips.nth(design).click();
             samples[label].push(await page.evaluate(readProbe));
           }
-          // A user looks at each design a moment before trying the next.
-          await new Promise((done) => setTimeout(done, 300));
         }
         rows.push(...floorRows(`design chip → repainted v${version} card, ${rate}x`, builds, samples, samples.floor, rate === 1 ? kGoal : null, rate));
       }
