@@ -16,6 +16,8 @@ export class QrCardPreparation {
   private readonly aside = new PaintSurface(kDesignPresets.length);
   /** Pictures painted ahead, each with the layout and pixel ratio it was painted for. */
   private readonly ready = new Map<QrCardLayout['card']['design'], { layout: QrCardLayout; ratio: number; picture: ScreenCardPicture }>();
+  /** Pictures no longer wanted, closed while idle: closing one takes a while, which the repaint would wait for. */
+  private readonly dropped: ImageBitmap[] = [];
   /** What the kept pictures were painted for, but for the design. */
   private look: QrCardDescription | null = null;
   private lookRatio = 0;
@@ -52,11 +54,13 @@ export class QrCardPreparation {
   cancel(): void {
     idleWork.cancel('card');
     this.dropPictures();
+    this.closeDropped();
     this.look = null;
   }
 
   private *steps(description: QrCardDescription, ratio: number): Generator<IdleStep> {
     yield () => this.screen.prepareTaken();
+    if (this.dropped.length > 0) yield () => this.closeDropped();
     // A caption painted before its font is in would be kept in the fallback font.
     const { caption } = description;
     if (!description.symbol || (caption !== null && document.fonts?.check(kCaptionFont, caption) === false)) return;
@@ -64,15 +68,18 @@ export class QrCardPreparation {
       if (design === description.design || this.ready.has(design)) continue;
       yield () => {
         const layout = layoutQrCard({ ...description, design });
-        this.ready.get(design)?.picture.picture.close();
         this.ready.set(design, { layout, ratio, picture: paintScreenCard(this.aside, layout, ratio) });
       };
     }
   }
 
   private dropPictures(): void {
-    for (const { picture } of this.ready.values()) picture.picture.close();
+    for (const { picture } of this.ready.values()) this.dropped.push(picture.picture);
     this.ready.clear();
+  }
+
+  private closeDropped(): void {
+    for (const picture of this.dropped.splice(0)) picture.close();
   }
 }
 
