@@ -67,7 +67,7 @@ async function timeNewTexts([text, runs]) {
   return times[times.length >> 1];
 }
 
-/** Medians over `rounds` rounds that alternate the builds, each round a median of `runs` calls. */
+/** Medians over `rounds` rounds that alternate the order of `pages` (or timers), each round a median of `runs` calls. */
 async function timeInterleaved(pages, rounds, time) {
   const samples = pages.map(() => []);
   for (let round = 0; round < rounds; round++) {
@@ -90,10 +90,17 @@ export default async function exportBench({ builds, chromiumPath, chromiumArgs }
       const text = asciiText(bytes);
       const check = await page.evaluate((t) => mirvexExportBench.ours(t), text);
       const version = await page.evaluate((t) => mirvexExportBench.versionOf(t), text);
-      // The same card exported again (share, then save), and a new card's first export.
-      const again = await timeInterleaved(pages, 5, (p) => p.evaluate(([t, n]) => mirvexExportBench.timeOurs(t, n), [text, kRuns]));
-      const fresh = await timeInterleaved(pages, 5, (p) => p.evaluate(timeNewTexts, [text, kRuns]));
-      const [peer] = await timeInterleaved([page], 3, (p) => p.evaluate(([t, n]) => mirvexExportBench.timePeer(t, n), [text, 5]));
+      // The same card exported again (share, then save), and a new card's first export, each
+      // round interleaved with the peer's: its median moves by a third between separate blocks.
+      const timers = [
+        ...pages.map((p) => () => p.evaluate(([t, n]) => mirvexExportBench.timeOurs(t, n), [text, kRuns])),
+        ...pages.map((p) => () => p.evaluate(timeNewTexts, [text, kRuns])),
+        () => page.evaluate(([t, n]) => mirvexExportBench.timePeer(t, n), [text, 5]),
+      ];
+      const medians = await timeInterleaved(timers, 5, (time) => time());
+      const again = medians.slice(0, pages.length);
+      const fresh = medians.slice(pages.length, 2 * pages.length);
+      const peer = medians[2 * pages.length];
       const goal = kExportGoals[bytes];
       for (const [card, ours] of [['the same again', again], ['a new one', fresh]]) {
         ours.forEach((ms, i) => {

@@ -1,22 +1,27 @@
-// The generator page on a slow phone (4x CPU slow-down) with a version 40 card: key press → the
-// next painted frame, against a bare <textarea> holding the same text in the same browser; and
-// generate press → the frame that shows the new card, for the first generation in a freshly
-// loaded page and for later ones.
+// The generator page on a slow phone (4x CPU slow-down) with a version 40 card, each against its
+// floor page in the same run, interleaved: key press → the next painted frame, against a text
+// area with the app's font, size, weight, letter spacing and line height; and generate press →
+// the frame in which the new card's pixels go to the screen, for the first generation in a
+// freshly loaded page and for later ones, against a page that hands a bitmap painted ahead, of
+// the app's card canvas's size, to a canvas.
 import { chromium } from 'playwright-core';
+import { handOverFloor, openFloor, readFieldStyle, typingFloor } from './floor-pages.mjs';
 import { armFrameProbe, readProbe, throttle } from './frame-probe.mjs';
-import { atMost, figureRows, interleaved, median, printTable, verdict } from './stats.mjs';
+import { floorRows, printTable } from './stats.mjs';
 
 const kKeyRounds = 6;
 const kKeysPerRound = 6;
 const kFreshPages = 7;
 const kLaterGenerations = 7;
 const kSlowDown = 4;
-/** Typing at most this many times as slow as in the bare textarea. */
+/** Typing at most this many times as slow as in the floor's text area. */
 const kTypingGoal = 1.25;
-const kGenerationGoal = atMost(100);
+/** Generation at most this many times as slow as the floor's hand-over, first and later. */
+const kGenerationGoal = 2.0;
 /** How long the user takes, at least, to put a long text into the field and press generate. */
 const kIdleBeforePressMs = 3000;
-const kViewport = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.625, serviceWorkers: 'block' };
+const kPixelRatio = 2.625;
+const kViewport = { viewport: { width: 412, height: 860 }, deviceScaleFactor: kPixelRatio, serviceWorkers: 'block' };
 
 /**
  * A mixed text of 2953 bytes, different for each seed. Unlike one letter repeated, it makes a
@@ -24,6 +29,7 @@ const kViewport = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.
  */
 const longText = (seed) => (`${seed} https://example.com/ ` + 'Mirvex QR 0123456789 '.repeat(200)).slice(0, 2952) + '.';
 const kCardData = 'mx-qr-result-section .data';
+const kField = 'mx-qr-generator-page textarea';
 
 const inputOf = (page) => page.getByRole('textbox', { name: 'اكتب رابط أو نص' });
 const generateOf = (page) => page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' });
@@ -46,57 +52,88 @@ async function closeOptionsSheet(page) {
 /** Presses generate with `text` in the field; the time to the frame that shows its card. */
 async function timeGeneration(page, text) {
   await inputOf(page).fill(text);
-  await page.evaluate(armFrameProbe, { type: 'click', selector: kCardData, text });
+  await page.evaluate(armFrameProbe, { type: 'click', selector: kCardData, text, handover: true });
   await generateOf(page).click();
-  const ms = await page.evaluate(readProbe);
+  const sample = await page.evaluate(readProbe);
   await closeOptionsSheet(page);
-  return ms;
+  return sample;
+}
+
+/** Presses the floor page's button; the time to the frame that shows the bitmap handed over. */
+async function timeHandOver(page) {
+  await page.evaluate(armFrameProbe, { type: 'click', handover: true });
+  await page.locator('button').click();
+  const sample = await page.evaluate(readProbe);
+  // As long as the app's options sheet takes to close, so that the next press finds a page as idle.
+  await page.waitForTimeout(400);
+  return sample;
 }
 
 /** Types at the end of the focused text: a letter, then its deletion, and so on. */
 async function typeKeys(page, count) {
-  const times = [];
+  const samples = [];
   for (let i = 0; i < count; i++) {
     await page.evaluate(armFrameProbe, { type: 'keydown' });
     await page.keyboard.press(i % 2 ? 'Backspace' : 'y');
-    times.push(await page.evaluate(readProbe));
+    samples.push(await page.evaluate(readProbe));
   }
-  return times;
+  return samples;
 }
 
-export default async function generator({ builds, chromiumPath, chromiumArgs }) {
+export default async function generator({ builds, chromiumPath, chromiumArgs, distDir }) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   try {
-    // The first generation, each in a freshly loaded page pressed after a pause for typing.
-    const first = await interleaved(builds, kFreshPages, async (build) => {
-      const { context, page } = await openApp(browser, build.url);
-      await throttle(context, page, kSlowDown);
-      await page.waitForTimeout(kIdleBeforePressMs);
-      const ms = await timeGeneration(page, longText('a'));
-      await context.close();
-      return ms;
-    });
-
     // Later generations and typing, in one page per build with a version 40 card shown.
     const apps = [];
     for (const build of builds) {
       const { context, page } = await openApp(browser, build.url);
       await timeGeneration(page, longText('a'));
-      await throttle(context, page, kSlowDown);
       apps.push({ build, context, page });
     }
-    const later = Object.fromEntries(builds.map((build) => [build.label, []]));
-    for (let i = 0; i < kLaterGenerations; i++) {
-      for (const { build, page } of apps) later[build.label].push(await timeGeneration(page, longText(String.fromCharCode(98 + i))));
+    // The floors take their sizes and styles from this build's page.
+    const { page: app } = apps[0];
+    const canvas = await app.evaluate(() => {
+      const { width, height } = document.querySelector('mx-qr-card canvas');
+      return { width, height };
+    });
+    const fieldStyle = await app.evaluate(readFieldStyle, kField);
+    const handOver = handOverFloor(canvas.width, canvas.height, kPixelRatio);
+    const floorBuild = builds[0];
+
+    // The first generation, each in a freshly loaded page pressed after a pause for typing.
+    const floorLabel = 'floor';
+    const firstRuns = [...builds, { label: floorLabel }];
+    const first = Object.fromEntries(firstRuns.map(({ label }) => [label, []]));
+    for (let i = 0; i < kFreshPages; i++) {
+      for (const run of i % 2 ? [...firstRuns].reverse() : firstRuns) {
+        const { context, page } = run.label === floorLabel ? await openFloor(browser, floorBuild, 'hand-over', handOver, kViewport) : await openApp(browser, run.url);
+        await throttle(context, page, kSlowDown);
+        await page.waitForTimeout(kIdleBeforePressMs);
+        first[run.label].push(run.label === floorLabel ? await timeHandOver(page) : await timeGeneration(page, longText('a')));
+        await context.close();
+      }
     }
 
-    const bareContext = await browser.newContext(kViewport);
-    const bare = await bareContext.newPage();
-    await bare.setContent('<!doctype html><html><body><textarea></textarea></body></html>');
-    await bare.locator('textarea').fill(longText('a'));
-    await throttle(bareContext, bare, kSlowDown);
+    const floor = await openFloor(browser, floorBuild, 'hand-over', handOver, kViewport);
+    await throttle(floor.context, floor.page, kSlowDown);
+    await timeHandOver(floor.page);
+    for (const { context, page } of apps) await throttle(context, page, kSlowDown);
+    const later = Object.fromEntries(firstRuns.map(({ label }) => [label, []]));
+    for (let i = 0; i < kLaterGenerations; i++) {
+      const order = [...apps.map(({ build, page }) => [build.label, page]), [floorLabel, floor.page]];
+      for (const [label, page] of i % 2 ? order.reverse() : order) {
+        await page.bringToFront();
+        later[label].push(label === floorLabel ? await timeHandOver(page) : await timeGeneration(page, longText(String.fromCharCode(98 + i))));
+      }
+    }
+    await floor.context.close();
 
-    const typing = Object.fromEntries([...builds.map((build) => [build.label, []]), ['bare', []]]);
+    const typingPage = await openFloor(browser, floorBuild, 'typing', typingFloor(distDir, fieldStyle), kViewport);
+    const bare = typingPage.page;
+    await bare.locator('textarea').fill(longText('a'));
+    await throttle(typingPage.context, bare, kSlowDown);
+
+    const typing = Object.fromEntries(firstRuns.map(({ label }) => [label, []]));
     // In both, the user taps the field and types at its end.
     for (const { page } of apps) {
       await inputOf(page).fill(longText('a'));
@@ -106,40 +143,26 @@ export default async function generator({ builds, chromiumPath, chromiumArgs }) 
     await bare.locator('textarea').click();
     await bare.keyboard.press('End');
     for (let round = 0; round < kKeyRounds; round++) {
-      const order = [...apps.map(({ build, page }) => [build.label, page]), ['bare', bare]];
+      const order = [...apps.map(({ build, page }) => [build.label, page]), [floorLabel, bare]];
       for (const [label, page] of round % 2 ? order.reverse() : order) {
         await page.bringToFront();
         typing[label].push(...(await typeKeys(page, kKeysPerRound)));
       }
     }
 
-    const bareMedian = median(typing.bare);
-    const typingRows = builds.map((build) => {
-      const ms = median(typing[build.label]);
-      const ratio = ms / bareMedian;
-      return {
-        measure: 'key press → next frame, v40 card shown',
-        ...(builds.length > 1 ? { build: build.label } : {}),
-        median: ms.toFixed(1) + ' ms',
-        'bare textarea': bareMedian.toFixed(1) + ' ms',
-        ratio: ratio.toFixed(2) + '×',
-        goal: `≤ ${kTypingGoal}× bare`,
-        result: verdict(atMost(kTypingGoal), ratio),
-      };
-    });
-    printTable(typingRows);
-    console.log();
     printTable([
-      ...figureRows('generate press → card shown, first in a fresh page', builds, first, kGenerationGoal),
-      ...figureRows('generate press → card shown, later', builds, later, kGenerationGoal),
+      ...floorRows('key press → next frame, v40 card shown', builds, typing, typing[floorLabel], kTypingGoal, kSlowDown),
+      ...floorRows('generate → frame with the card, first in a fresh page', builds, first, first[floorLabel], kGenerationGoal, kSlowDown),
+      ...floorRows('generate → frame with the card, later', builds, later, later[floorLabel], kGenerationGoal, kSlowDown),
     ]);
     console.log(
-      `\n(Chromium, ${kSlowDown}x CPU slow-down, pixel ratio 2.625, 2953 bytes; ${kKeyRounds * kKeysPerRound} key presses per page, ` +
-        `interleaved with the bare textarea; ${kFreshPages} fresh pages pressed ${kIdleBeforePressMs} ms after the home screen ` +
-        `settled (the app warms up while idle); ${kLaterGenerations} later generations)`,
+      `\n(Chromium, ${kSlowDown}x CPU slow-down, pixel ratio ${kPixelRatio}, 2953 bytes; floors: a text area with the app's field's ` +
+        `font and box; a ${canvas.width}×${canvas.height} bitmap painted ahead handed to a canvas. ${kKeyRounds * kKeysPerRound} key presses ` +
+        `per page; ${kFreshPages} fresh pages pressed ${kIdleBeforePressMs} ms after the page settled (the app warms up while idle); ` +
+        `${kLaterGenerations} later generations; all interleaved. "app" counts the page's waits on its workers ${kSlowDown} times, "app raw" once)`,
     );
     for (const { context } of apps) await context.close();
-    await bareContext.close();
+    await typingPage.context.close();
   } finally {
     await browser.close();
   }

@@ -1,16 +1,19 @@
-// A change in the settings sheet → the frame that shows the repainted card, through the real page
-// (the chip's click, change detection, layout, the painter and the frame), without and with a
-// 4x CPU slow-down, for a version 10 and a version 40 card; and, for reference, the same measure
-// in a bare page whose button only changes a line of text: what the browser itself takes from a
-// click to the frame that shows it.
+// A design chip in the settings sheet → the frame in which the repainted card's pixels go to the
+// screen, through the real page (the chip's click, change detection, layout, the painter and the
+// frame), without and with a 4x CPU slow-down, for a version 10 and a version 40 card; against,
+// interleaved in the same run, a floor page that swaps in a canvas of the card canvas's size
+// painted ahead: what the browser itself takes from a click to showing other pixels.
 import { chromium } from 'playwright-core';
+import { openFloor, swapFloor } from './floor-pages.mjs';
 import { armFrameProbe, readProbe, throttle } from './frame-probe.mjs';
-import { atMost, figureRows, interleaved, median, printTable } from './stats.mjs';
+import { floorRows, printTable } from './stats.mjs';
 
 const kClicks = 12;
-/** Goals at 1x, by version: one frame up to version 10, 50 ms at version 40. */
-const kGoals = { 10: atMost(16), 40: atMost(50) };
+/** Goal at 1x, for each version: at most this many times as slow as the floor's swap. */
+const kGoal = 1.5;
 const kSlowDowns = [1, 4];
+const kPixelRatio = 2.625;
+const kViewport = { viewport: { width: 412, height: 860 }, deviceScaleFactor: kPixelRatio, serviceWorkers: 'block' };
 
 /** ASCII text of exactly `byteCount` bytes: 271 fill version 10 at level L, 2953 version 40. */
 const asciiText = (byteCount) => ('https://example.com/' + 'Mirvex QR 0123456789 '.repeat(200)).slice(0, byteCount);
@@ -21,7 +24,7 @@ const kVersions = [
 const kDetails = 'mx-qr-result-section p:nth-of-type(2)';
 
 async function openWithCard(browser, url, text) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.625, serviceWorkers: 'block' });
+  const context = await browser.newContext(kViewport);
   const page = await context.newPage();
   await page.goto(url + '/');
   await page.getByRole('textbox', { name: 'اكتب رابط أو نص' }).fill(text);
@@ -39,25 +42,6 @@ async function openWithCard(browser, url, text) {
   return { context, page, chips, designs: designs.map((name) => name.trim()), color };
 }
 
-/** A bare page's button press → the frame showing the text it changed, `kClicks` times. */
-async function timeBareClicks(browser, rate) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 2.625 });
-  const page = await context.newPage();
-  await page.setContent(
-    '<!doctype html><html><body><button>change</button><p>0</p>' +
-      "<script>document.querySelector('button').onclick = () => { const p = document.querySelector('p'); p.textContent = String(Number(p.textContent) + 1); };</script></body></html>",
-  );
-  await throttle(context, page, rate);
-  const samples = [];
-  for (let i = 0; i < kClicks; i++) {
-    await page.evaluate(armFrameProbe, { type: 'click', selector: 'p', text: String(i + 1) });
-    await page.locator('button').click();
-    samples.push(await page.evaluate(readProbe));
-  }
-  await context.close();
-  return samples;
-}
-
 export default async function settings({ builds, chromiumPath, chromiumArgs }) {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: chromiumArgs });
   const rows = [];
@@ -65,28 +49,46 @@ export default async function settings({ builds, chromiumPath, chromiumArgs }) {
     for (const [version, text] of kVersions) {
       const pages = new Map();
       for (const build of builds) pages.set(build.label, await openWithCard(browser, build.url, text));
+      const canvas = await pages.get(builds[0].label).page.evaluate(() => {
+        const { width, height } = document.querySelector('mx-qr-card canvas');
+        return { width, height };
+      });
+      const floor = await openFloor(browser, builds[0], 'swap', swapFloor(canvas.width, canvas.height, kPixelRatio), kViewport);
+      const runs = [...builds, { label: 'floor' }];
       for (const rate of kSlowDowns) {
         for (const { context, page } of pages.values()) await throttle(context, page, rate);
-        const samples = await interleaved(builds, kClicks, async (build, i) => {
-          const { page, chips, designs, color } = pages.get(build.label);
-          const design = (i + 1) % designs.length;
-          await page.bringToFront();
-          await page.evaluate(armFrameProbe, { type: 'click', selector: kDetails, text: `التصميم: ${designs[design]} | اللون: ${color}` });
-          await chips.nth(design).click();
-          return page.evaluate(readProbe);
-        });
-        rows.push(...figureRows(`settings change → repainted v${version} card, ${rate}x`, builds, samples, rate === 1 ? kGoals[version] : null));
+        await throttle(floor.context, floor.page, rate);
+        const samples = Object.fromEntries(runs.map(({ label }) => [label, []]));
+        for (let i = 0; i < kClicks; i++) {
+          for (const { label } of i % 2 ? [...runs].reverse() : runs) {
+            // A user looks at each design a moment before trying the next, with the page in front,
+            // as on a phone, where the app has that moment (and its idle time) to itself.
+            await (label === 'floor' ? floor.page : pages.get(label).page).bringToFront();
+            await new Promise((done) => setTimeout(done, 300));
+            if (label === 'floor') {
+              await floor.page.evaluate(armFrameProbe, { type: 'click', handover: true });
+              await floor.page.locator('button').click();
+              samples[label].push(await floor.page.evaluate(readProbe));
+              continue;
+            }
+            const { page, chips, designs, color } = pages.get(label);
+            const design = (i + 1) % designs.length;
+            await page.evaluate(armFrameProbe, { type: 'click', selector: kDetails, text: `التصميم: ${designs[design]} | اللون: ${color}`, handover: true });
+            await chips.nth(design).click();
+            samples[label].push(await page.evaluate(readProbe));
+          }
+        }
+        rows.push(...floorRows(`design chip → repainted v${version} card, ${rate}x`, builds, samples, samples.floor, rate === 1 ? kGoal : null, rate));
       }
       for (const { context } of pages.values()) await context.close();
-    }
-    for (const rate of kSlowDowns) {
-      const ms = median(await timeBareClicks(browser, rate));
-      const measure = `bare page: click → frame with the changed text, ${rate}x`;
-      rows.push({ measure, ...(builds.length > 1 ? { build: '-' } : {}), median: ms.toFixed(1) + ' ms', goal: '-', result: '-', ...(builds.length > 1 ? { 'vs baseline': '' } : {}) });
+      await floor.context.close();
     }
   } finally {
     await browser.close();
   }
   printTable(rows);
-  console.log(`\n(Chromium, pixel ratio 2.625, side 250; ${kClicks} design chips pressed in turn per figure; the 4x figures have no goal of their own)`);
+  console.log(
+    `\n(Chromium, pixel ratio ${kPixelRatio}, side 250; ${kClicks} design chips pressed in turn per figure, interleaved with the floor: ` +
+      `a canvas of the card canvas's size painted ahead swapped in; the 4x figures have no goal of their own)`,
+  );
 }

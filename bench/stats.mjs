@@ -55,3 +55,27 @@ export async function interleaved(builds, count, measure) {
   }
   return samples;
 }
+
+/**
+ * One row per build for a figure with a floor page measured in the same run: the app's median
+ * (its work in workers counted at the slow-down's rate, and raw), the floor's, their ratio and
+ * the goal for it (none when `limit` is null); with a baseline, this build's median against the baseline's.
+ * `samples` maps a build's label to its probe results ({ ms, workerMs }); `floor` holds the floor page's.
+ */
+export function floorRows(measure, builds, samples, floor, limit, rate) {
+  const countedMs = (sample) => sample.ms + sample.workerMs * (rate - 1);
+  const floorMedian = median(floor.map(countedMs));
+  const medians = builds.map((build) => median(samples[build.label].map(countedMs)));
+  const goal = limit === null ? null : atMost(limit, '× floor');
+  return builds.map((build, i) => ({
+    measure,
+    ...(builds.length > 1 ? { build: build.label } : {}),
+    app: medians[i].toFixed(1) + ' ms',
+    'app raw': median(samples[build.label].map((sample) => sample.ms)).toFixed(1) + ' ms',
+    floor: floorMedian.toFixed(1) + ' ms',
+    ratio: (medians[i] / floorMedian).toFixed(2) + '×',
+    goal: goal ? goal.text : '-',
+    result: goal ? verdict(goal, medians[i] / floorMedian) : '-',
+    ...(builds.length > 1 ? { 'vs baseline': i === 0 ? (medians[0] / medians[1]).toFixed(2) + '×' : '' } : {}),
+  }));
+}

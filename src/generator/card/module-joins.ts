@@ -1,14 +1,29 @@
-import { kMaskSamples, kMaskSide, kMaskUnmade, kMaskWords, kPhases, type ModuleAtlas } from './module-stamp-atlas';
+import { cardPainterStore, type ModuleAtlas } from './card-painter-store';
+import { kMaskSamples, kMaskSide, kMaskUnmade, kMaskWords, kPhases } from './module-stamp-atlas';
+
+/**
+ * A 2 × 2 block of modules on the pixel grid. s00 to s11 are the four modules' states (0 for
+ * none, else 1 + variant), left to right, top to bottom; (fx, fy) place the first cell within
+ * its pixel, and (ex, ey) the second column and row, all in eighths of a pixel.
+ */
+export interface ModuleBlock {
+  readonly s00: number;
+  readonly s01: number;
+  readonly s10: number;
+  readonly s11: number;
+  readonly fx: number;
+  readonly fy: number;
+  readonly ex: number;
+  readonly ey: number;
+}
 
 /**
  * The pixels of a 2 × 2 block where its modules' union covers more than the largest of their
  * shapes, as (x, y, coverage) triples from the pixel holding the block's top-left corner.
- * s00 to s11 are the four modules' states (0 for none, else 1 + variant), left to right, top to
- * bottom; (fx, fy) place the first cell within its pixel, and (ex, ey) the second column and
- * row, all in eighths of a pixel.
  */
-export function blockJoins(atlas: ModuleAtlas, s00: number, s01: number, s10: number, s11: number, fx: number, fy: number, ex: number, ey: number): Int32Array {
-  const shapes = shapeScratch;
+export function blockJoins(atlas: ModuleAtlas, { s00, s01, s10, s11, fx, fy, ex, ey }: ModuleBlock): Int32Array {
+  const scratch = cardPainterStore.joinScratch;
+  const { shapes } = scratch;
   let count = 0;
   const add = (state: number, x8: number, y8: number) => {
     if (state === 0) return;
@@ -25,7 +40,7 @@ export function blockJoins(atlas: ModuleAtlas, s00: number, s01: number, s10: nu
   const out: number[] = [];
   // The pixels of the block, from its top-left one; each looked at once.
   const span = 2 * slot + 2;
-  const seen = seenScratch.length >= span * span ? seenScratch : (seenScratch = new Uint8Array(span * span));
+  const seen = scratch.seen.length >= span * span ? scratch.seen : (scratch.seen = new Uint8Array(span * span));
   seen.fill(0, 0, span * span);
   const { cell, overlap } = atlas;
   const right = (i: number) => shapes[i * 3 + 1]! / kPhases + cell + (shapes[i * 3]! & 2 ? overlap : 0);
@@ -41,7 +56,7 @@ export function blockJoins(atlas: ModuleAtlas, s00: number, s01: number, s10: nu
         for (let px = x0; px < x1; px++) {
           if (seen[py * span + px]) continue;
           seen[py * span + px] = 1;
-          const union = pixelUnion(atlas, shapes, count, px, py);
+          const union = pixelUnion(atlas, shapes, scratch.partial, count, px, py);
           if (union > 0) out.push(px, py, union);
         }
       }
@@ -50,15 +65,11 @@ export function blockJoins(atlas: ModuleAtlas, s00: number, s01: number, s10: nu
   return Int32Array.from(out);
 }
 
-/** Each shape of a block as variant, x and y in eighths of a pixel from the block's top-left pixel. */
-const shapeScratch = new Int32Array(12);
-let seenScratch = new Uint8Array(0);
-
 /**
  * Coverage of the pixel (px, py) by the union of a block's shapes where two or more cover part
  * of it and together more than the largest alone, else 0.
  */
-function pixelUnion(atlas: ModuleAtlas, shapes: Int32Array, count: number, px: number, py: number): number {
+function pixelUnion(atlas: ModuleAtlas, shapes: Int32Array, partialMasks: Int32Array, count: number, px: number, py: number): number {
   const { masks, maskCount } = atlas;
   let partial = 0;
   let largest = 0;
@@ -68,21 +79,18 @@ function pixelUnion(atlas: ModuleAtlas, shapes: Int32Array, count: number, px: n
     const alone = maskCount[mask / kMaskWords]!;
     if (alone === kMaskSamples) return 0;
     if (alone === 0) continue;
-    partialScratch[partial++] = mask;
+    partialMasks[partial++] = mask;
     largest = Math.max(largest, alone);
   }
   if (partial < 2) return 0;
   let covered = 0;
   for (let w = 0; w < kMaskWords; w++) {
     let word = 0;
-    for (let k = 0; k < partial; k++) word |= masks[partialScratch[k]! + w]!;
+    for (let k = 0; k < partial; k++) word |= masks[partialMasks[k]! + w]!;
     covered += bitCount(word);
   }
   return covered > largest ? Math.round((covered * 255) / kMaskSamples) : 0;
 }
-
-/** The masks of the shapes that partly cover the pixel being measured. */
-const partialScratch = new Int32Array(4);
 
 /**
  * Where in `atlas.masks` the sample mask of shape `i` over the pixel (px, py) starts, or -1

@@ -1,4 +1,4 @@
-import { RecentCache } from './recent-cache';
+import { cardPainterStore, type ModuleAtlas } from './card-painter-store';
 
 /**
  * The shapes a data module can take, rasterised once by the canvas for one module size: its
@@ -8,39 +8,6 @@ import { RecentCache } from './recent-cache';
  * module is placed to within 1/16 px.
  */
 export const kPhases = 8;
-
-export interface ModuleAtlas {
-  key: string;
-  /** Alpha of the atlas: cell (variant × kPhases + phaseX) across, phaseY down, `stride` wide. */
-  alpha: Uint8Array;
-  stride: number;
-  /** Side of one atlas cell, in device pixels. */
-  slot: number;
-  /**
-   * For each atlas cell (by `atlasCellIndex`) and each of its rows, the first column the shape
-   * covers and the one after its last, as pairs; a row it misses is (0, 0).
-   */
-  spans: Uint8Array;
-  /** Side of a cell and reach of the overlap, in device pixels, and whether modules are round. */
-  cell: number;
-  overlap: number;
-  round: boolean;
-  /**
-   * Pixels where a block's shapes cover more together than apart, by the block's kind (its
-   * four states) and then by its place on the pixel grid (see `moduleCoverage`): for each place
-   * 1 + where its (x, y, coverage) triples start in `joinPool`, or 0 while unknown, and how many
-   * numbers they take.
-   */
-  joinPlaces: (Int32Array | undefined)[];
-  joinPool: Int32Array;
-  joinPoolLength: number;
-  /** Sample masks of one shape over a pixel, by variant and place (see `shapeMask`). */
-  masks: Uint32Array;
-  /** How many samples each mask covers, or `kMaskUnmade`. */
-  maskCount: Uint16Array;
-  /** Places of a shape relative to a pixel, in eighths, per axis. */
-  maskReach: number;
-}
 
 /** Sample points across a pixel, `kMaskSide` by `kMaskSide`, two rows to a 32-bit word. */
 export const kMaskSide = 16;
@@ -70,12 +37,11 @@ export function atlasCellIndex(variant: number, px: number, py: number): number 
   return (variant * kPhases + px) * kPhases + py;
 }
 
-// The screen and the export each use their own module size: keep the last few atlases.
-const atlasCache = new RecentCache<ModuleAtlas>(8);
-
+/** The atlas for one module size and shape; the screen and the export each use their own size. */
 export function moduleAtlas(cell: number, overlap: number, round: boolean): ModuleAtlas {
   const key = `${cell} ${overlap} ${round}`;
-  const cached = atlasCache.find((atlas) => atlas.key === key);
+  const atlases = cardPainterStore.atlases;
+  const cached = atlases.find((atlas) => atlas.key === key);
   if (cached) return cached;
   const slot = Math.ceil(cell + overlap) + 1;
   const stride = 4 * kPhases * slot;
@@ -120,7 +86,7 @@ export function moduleAtlas(cell: number, overlap: number, round: boolean): Modu
     maskCount: new Uint16Array(4 * maskReach * maskReach).fill(kMaskUnmade),
     maskReach,
   };
-  return atlasCache.add(atlas);
+  return atlases.add(atlas);
 }
 
 /** The covered columns of every row of every atlas cell (see `ModuleAtlas.spans`). */

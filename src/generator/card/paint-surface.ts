@@ -13,37 +13,33 @@ interface Surface {
  */
 export class PaintSurface {
   private readonly surfaces: RecentCache<Surface>;
-  /** The idle callback that is to give each canvas its next pixels, at most one a canvas. */
-  private readonly readyAhead = new Map<Surface, number>();
+  /** Kept canvases whose picture has been taken since they were last given pixels. */
+  private readonly taken = new Set<Surface>();
 
-  /**
-   * With `prepareAhead`, the canvas just painted on takes new pixels while the app is idle: the
-   * next picture of that size would otherwise wait for them in its first drawing call (a few
-   * megabytes for a card on a dense screen), and the user with it.
-   */
-  constructor(private readonly options: { readonly prepareAhead?: boolean; readonly sizesKept?: number } = {}) {
-    this.surfaces = new RecentCache<Surface>(options.sizesKept ?? 1);
+  constructor(sizesKept = 1) {
+    this.surfaces = new RecentCache<Surface>(sizesKept);
   }
 
   paint(width: number, height: number, draw: (ctx: Canvas2D) => void): ImageBitmap {
     const surface = this.surfaces.find(({ canvas }) => canvas.width === width && canvas.height === height) ?? this.surfaces.add(newSurface(width, height));
     draw(surface.context);
     const picture = surface.canvas.transferToImageBitmap();
-    if (this.options.prepareAhead && !this.readyAhead.has(surface) && typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => {
-        this.readyAhead.delete(surface);
-        // A canvas dropped meanwhile (the card went through more sizes than are kept) gets none.
-        if (this.surfaces.includes(surface)) surface.context.clearRect(0, 0, 1, 1);
-      });
-      this.readyAhead.set(surface, id);
-    }
+    this.taken.add(surface);
+    for (const dropped of this.taken) if (!this.surfaces.includes(dropped)) this.taken.delete(dropped);
     return picture;
   }
 
-  /** Gives up the pixels being prepared, if not yet taken, for a surface that paints no more. */
-  cancel(): void {
-    for (const id of this.readyAhead.values()) cancelIdleCallback(id);
-    this.readyAhead.clear();
+  /**
+   * Gives each kept canvas whose picture was taken its next pixels, to be run while the app is
+   * idle: the next picture of that size would otherwise wait for them in its first drawing call
+   * (a few megabytes for a card on a dense screen), and the user with it.
+   */
+  prepareTaken(): void {
+    for (const surface of this.taken) {
+      // A canvas dropped meanwhile (more sizes were painted than are kept) gets none.
+      if (this.surfaces.includes(surface)) surface.context.clearRect(0, 0, 1, 1);
+    }
+    this.taken.clear();
   }
 }
 

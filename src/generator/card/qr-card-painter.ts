@@ -7,7 +7,7 @@ import { breakCaption, captionHeight, kCaptionFont, kCaptionLineHeight } from '.
 import { cardBorderWidth, cardContentInset, cardHeight, cardWidth, kCaptionGap, qrCellPosition, qrFittedModuleSize } from './qr-card-geometry';
 import type { QrColorPreset, QrDesignPreset } from './qr-presets';
 import { stampModules } from './qr-module-stamps';
-import { RecentCache } from './recent-cache';
+import { cardPainterStore } from './card-painter-store';
 import { firstStrongDirection } from '../../text/text-direction';
 
 
@@ -54,19 +54,8 @@ export async function loadCaptionFont(text: string): Promise<void> {
   await document.fonts.load(kCaptionFont, text || 'a');
 }
 
-let measureContext: Canvas2D | null = null;
-
-function sharedMeasureContext(): Canvas2D {
-  if (!measureContext) {
-    const context = document.createElement('canvas').getContext('2d');
-    if (!context) throw new Error('Canvas 2D is unavailable');
-    measureContext = context;
-  }
-  return measureContext;
-}
-
 /** Works out the card's size and breaks its caption into lines with the caption font's metrics. */
-export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = sharedMeasureContext()): QrCardLayout {
+export function layoutQrCard(card: QrCardDescription, measure: Canvas2D = cardPainterStore.measureContext): QrCardLayout {
   let captionLines: string[] | null = null;
   let captionBaseline = 0;
   const captionDirection = (card.caption !== null && firstStrongDirection(card.caption)) || 'ltr';
@@ -139,9 +128,6 @@ export function paintQrCard(ctx: Canvas2D, layout: QrCardLayout, pixelRatio: num
   ctx.restore();
 }
 
-// The shadows of the outlines of every design on the screen, and of the export's.
-const shadowCache = new RecentCache<{ key: string; image: OffscreenCanvas }>(8);
-
 /**
  * The shadow alone, `kShadowMargin` around the box, at `scale` pixels per logical pixel. A blur
  * this wide has no fine detail, so it is rendered at one pixel per logical pixel at most and
@@ -152,7 +138,8 @@ const shadowCache = new RecentCache<{ key: string; image: OffscreenCanvas }>(8);
  */
 function shadowImage(width: number, height: number, radius: number, scale: number): OffscreenCanvas {
   const key = `${width} ${height} ${radius} ${scale}`;
-  const cached = shadowCache.find((entry) => entry.key === key);
+  const shadows = cardPainterStore.shadows;
+  const cached = shadows.find((entry) => entry.key === key);
   if (cached) return cached.image;
   const margin = kShadowMargin;
   const image = new OffscreenCanvas(Math.ceil((width + 2 * margin) * scale), Math.ceil((height + 2 * margin) * scale));
@@ -174,7 +161,7 @@ function shadowImage(width: number, height: number, radius: number, scale: numbe
   blur.globalCompositeOperation = 'destination-in';
   blur.fillStyle = `rgba(0, 0, 0, ${kShadowAlpha})`;
   blur.fillRect(0, 0, image.width, image.height);
-  return shadowCache.add({ key, image }).image;
+  return shadows.add({ key, image }).image;
 }
 
 /** The shadow of the card's outline, beneath its fill. */
@@ -231,7 +218,7 @@ function paintSymbol(ctx: Canvas2D, symbol: QrSymbol, qrSize: number, p: number,
   const cellPixels = p * ctx.getTransform().a;
   const stamped =
     (round || cellPixels <= kLargestStampedSquare) &&
-    stampModules(ctx, dark, n, p, start, (r, c) => isData(dark, n, r, c), round, colors.moduleColor);
+    stampModules(ctx, { dark, n, p, start, isData: (r, c) => isData(dark, n, r, c), round, argb: colors.moduleColor });
   if (!stamped) {
     ctx.beginPath();
     if (round) addRoundModules(ctx, dark, n, p, start);
@@ -328,17 +315,13 @@ export function renderQrCardImage(layout: QrCardLayout, pixelRatio: number): HTM
   return canvas;
 }
 
-// The export's canvas, kept from one export to the next: a new canvas of a card's size at four
-// pixels a point costs about as much to allocate as the card costs to paint.
-let exportCanvas: HTMLCanvasElement | null = null;
-
 /**
  * Renders the card as `renderQrCardImage` does, on the export's canvas, and encodes it as PNG:
  * the encoder reads a snapshot taken now, so the PNG is this card's whatever the canvas shows
  * next. Null when the encoder yields nothing.
  */
 export function renderQrCardPng(layout: QrCardLayout, pixelRatio: number): Promise<Blob | null> {
-  const canvas = (exportCanvas ??= document.createElement('canvas'));
+  const canvas = cardPainterStore.exportCanvas;
   paintCardAlone(canvas, layout, pixelRatio);
   return new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
 }

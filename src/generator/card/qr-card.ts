@@ -16,9 +16,10 @@ import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
 import { describeQrCard } from './export-card-png';
 import { QrCardDescription, layoutQrCard, loadCaptionFont } from './qr-card-painter';
-import { QrCardLooksAhead } from './qr-card-looks-ahead';
+import { QrCardPreparation } from './qr-card-preparation';
 import { kDesignPresets } from './qr-presets';
 import { PaintSurface } from './paint-surface';
+import { cardPainterStore } from './card-painter-store';
 import { paintScreenCard } from './screen-card-picture';
 
 /**
@@ -89,9 +90,11 @@ export class QrCard {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   /** Device pixels from the canvas's left (top) edge to the card's. */
   private cardOffset = 0;
+  /** The card's box in the viewport when the canvas was last placed. */
+  private box: DOMRect | null = null;
   /** One canvas for each size the designs give the card, each kept ready for its next picture. */
-  private readonly surface = new PaintSurface({ prepareAhead: true, sizesKept: kDesignPresets.length });
-  private readonly looksAhead = new QrCardLooksAhead();
+  private readonly surface = new PaintSurface(kDesignPresets.length);
+  private readonly preparation = new QrCardPreparation(this.surface);
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
 
@@ -150,15 +153,20 @@ export class QrCard {
         const device = this.pixelRatio();
         const ratio = device * scale;
         const canvas = this.canvas().nativeElement;
-        const { picture, width, height, cardOffset } = paintScreenCard(this.surface, layout, ratio);
-        this.cardOffset = cardOffset;
+        const { picture, width, height, cardOffset } = this.preparation.take(layout, ratio) ?? paintScreenCard(this.surface, layout, ratio);
         canvas.style.width = `${width / device}px`;
         canvas.style.height = `${height / device}px`;
-        canvas.width = width;
-        canvas.height = height;
+        // Setting a canvas's size, even to the one it has, resets it to a blank bitmap first.
+        if (canvas.width !== width) canvas.width = width;
+        if (canvas.height !== height) canvas.height = height;
         canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(picture);
-        this.alignToDevicePixels();
-        this.looksAhead.prepare(this.description(), ratio);
+        // Placed again only when the card moves within the canvas: when the card's box moves,
+        // a resize observed below places it after that layout, without reading layout here.
+        if (cardOffset !== this.cardOffset || !this.box) {
+          this.cardOffset = cardOffset;
+          this.placeCanvas(this.box ?? this.host.nativeElement.getBoundingClientRect());
+        }
+        this.preparation.afterPaint(this.description(), ratio);
       },
     });
 
@@ -167,12 +175,13 @@ export class QrCard {
     const align = () => this.alignToDevicePixels();
     const moves = new ResizeObserver(align);
     afterNextRender(() => {
-      for (let at = host.parentElement; at; at = at.parentElement) moves.observe(at);
+      for (let at: HTMLElement | null = host; at; at = at.parentElement) moves.observe(at);
     });
     document.addEventListener('scroll', align, { capture: true, passive: true });
     inject(DestroyRef).onDestroy(() => {
-      this.looksAhead.cancel();
-      this.surface.cancel();
+      this.preparation.cancel();
+      // The page goes with its card: what the painter keeps would only hold memory until it is back.
+      cardPainterStore.release();
       moves.disconnect();
       document.removeEventListener('scroll', align, { capture: true });
     });
@@ -180,9 +189,14 @@ export class QrCard {
 
   /** Places the canvas so that the card's painted top-left corner falls on a whole device pixel. */
   private alignToDevicePixels(): void {
+    this.box = this.host.nativeElement.getBoundingClientRect();
+    this.placeCanvas(this.box);
+  }
+
+  /** Places the canvas for the card's box at `box` (in the viewport). */
+  private placeCanvas(box: DOMRect): void {
     const canvas = this.canvas().nativeElement;
     const device = this.pixelRatio();
-    const box = this.host.nativeElement.getBoundingClientRect();
     const place = (edge: number) => (Math.round(edge * device) - this.cardOffset) / device - edge;
     canvas.style.left = `${place(box.left)}px`;
     canvas.style.top = `${place(box.top)}px`;

@@ -24,7 +24,7 @@ function paint({ dark, argb, start }: Painting): Uint8ClampedArray {
   const side = Math.ceil((n * kModule + 4) * kRatio);
   const ctx = new OffscreenCanvas(side, side).getContext('2d')!;
   ctx.scale(kRatio, kRatio);
-  expect(stampModules(ctx, dark, n, kModule, start, (r, c) => dark[r * n + c] === 1, true, argb)).toBe(true);
+  expect(stampModules(ctx, { dark, n, p: kModule, start, isData: (r, c) => dark[r * n + c] === 1, round: true, argb })).toBe(true);
   return ctx.getImageData(0, 0, side, side).data;
 }
 

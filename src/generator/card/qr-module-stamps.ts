@@ -21,25 +21,29 @@
  * Placing a module to the nearest eighth of a device pixel moves its edge by 1/16 px at most.
  */
 import type { Canvas2D } from './canvas-2d';
+import { cardPainterStore, type CoverageLayer } from './card-painter-store';
 import { blockJoins } from './module-joins';
 import { atlasCellIndex, kBlockPlaces, kPhases, moduleAtlas, poolJoins } from './module-stamp-atlas';
-import { RecentCache } from './recent-cache';
+
+/** The data modules to stamp: cell (r, c) at (start + c × p, start + r × p), p the cell's side. */
+export interface ModuleStamping {
+  /** Dark modules, row by row, n × n. */
+  readonly dark: Uint8Array;
+  readonly n: number;
+  readonly p: number;
+  readonly start: number;
+  /** Whether the module at (r, c) is painted. */
+  readonly isData: (r: number, c: number) => boolean;
+  readonly round: boolean;
+  readonly argb: number;
+}
 
 /**
- * Paints the modules for which `isData(r, c)` holds, round or square, in `argb`, with cell
- * (r, c) at (start + c × p, start + r × p) in the context's current coordinates. Answers false,
- * having painted nothing, when the transform rotates, skews or stretches unevenly.
+ * Paints the modules for which `isData(r, c)` holds, round or square, in `argb`, in the
+ * context's current coordinates. Answers false, having painted nothing, when the transform
+ * rotates, skews or stretches unevenly.
  */
-export function stampModules(
-  ctx: Canvas2D,
-  dark: Uint8Array,
-  n: number,
-  p: number,
-  start: number,
-  isData: (r: number, c: number) => boolean,
-  round: boolean,
-  argb: number,
-): boolean {
+export function stampModules(ctx: Canvas2D, { dark, n, p, start, isData, round, argb }: ModuleStamping): boolean {
   const m = ctx.getTransform();
   if (m.b !== 0 || m.c !== 0 || m.a !== m.d || m.a * p < 1) return false;
   const cell = m.a * p;
@@ -58,9 +62,10 @@ export function stampModules(
     }
   }
   const geometry = `${n} ${cell} ${overlap} ${round} ${offsetX} ${offsetY}`;
+  const coverages = cardPainterStore.coverages;
   const coverage =
-    coverageCache.find((entry) => entry.geometry === geometry && sameBytes(entry.states, states))?.coverage ??
-    coverageCache.add({ geometry, states, coverage: moduleCoverage(states, n, cell, overlap, round, offsetX, offsetY) }).coverage;
+    coverages.find((entry) => entry.geometry === geometry && sameBytes(entry.states, states))?.coverage ??
+    coverages.add({ geometry, states, coverage: moduleCoverage(states, n, cell, overlap, round, offsetX, offsetY) }).coverage;
 
   const layer = layerOfSide(coverageSide(n, cell, overlap));
   if (layer.coverage !== coverage || layer.argb !== argb) {
@@ -140,7 +145,7 @@ function moduleCoverage(states: Uint8Array, n: number, cell: number, overlap: nu
       const place = 2 * (((fx * 8 + fy) * 4 + ex - fx - cellEighths) * 4 + ey - fy - cellEighths);
       const places = (atlas.joinPlaces[kind] ??= new Int32Array(2 * kBlockPlaces));
       if (places[place] === 0) {
-        const joins = blockJoins(atlas, s00, s01, s10, s11, fx, fy, ex, ey);
+        const joins = blockJoins(atlas, { s00, s01, s10, s11, fx, fy, ex, ey });
         places[place] = 1 + poolJoins(atlas, joins);
         places[place + 1] = joins.length;
       }
@@ -155,9 +160,8 @@ function moduleCoverage(states: Uint8Array, n: number, cell: number, overlap: nu
 }
 
 // A repaint of the same modules at the same size (another colour, the card painted again)
-// finds their coverage here: the screen's in each design lately shown or prepared, and the
-// export's. A megabyte each at most, that of a version 40 symbol at four pixels a point.
-const coverageCache = new RecentCache<{ geometry: string; states: Uint8Array; coverage: Uint8Array }>(8);
+// finds their coverage kept: a megabyte each at most, that of a version 40 symbol at four
+// pixels a point.
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -165,26 +169,15 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
-interface Layer {
-  canvas: OffscreenCanvas;
-  context: OffscreenCanvasRenderingContext2D;
-  image: ImageData;
-  /** What the canvas holds: this coverage in this colour. */
-  coverage: Uint8Array | null;
-  argb: number;
-}
-
-// The coverage is drawn through a canvas of its size, kept with what it holds: for the screen's
-// module sizes and the export's.
-const layers = new RecentCache<Layer>(4);
-
-function layerOfSide(side: number): Layer {
+/** The canvas the coverage is drawn through, of its size, kept with what it holds. */
+function layerOfSide(side: number): CoverageLayer {
+  const layers = cardPainterStore.layers;
   const found = layers.find((layer) => layer.canvas.width === side);
   if (found) return found;
   const canvas = new OffscreenCanvas(side, side);
   const context = canvas.getContext('2d');
   if (!context) throw new Error('Canvas 2D is unavailable');
-  const layer: Layer = { canvas, context, image: new ImageData(side, side), coverage: null, argb: 0 };
+  const layer: CoverageLayer = { canvas, context, image: new ImageData(side, side), coverage: null, argb: 0 };
   return layers.add(layer);
 }
 

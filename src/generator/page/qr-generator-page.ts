@@ -15,6 +15,7 @@ import { QrSheetOpener } from './qr-sheet-opener';
 import { QrCardInView } from './qr-card-in-view';
 import { QrResultSection } from './qr-result-section';
 import { QrInputCounter } from './qr-input-counter';
+import { idleWork, type IdleStep } from '../card/idle-work';
 
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
@@ -37,6 +38,7 @@ import { QrInputCounter } from './qr-input-counter';
               rows="1"
               enterkeyhint="done"
               [attr.dir]="inputDirection()"
+              [class.full]="fieldFull()"
               aria-label="اكتب رابط أو نص"
               [placeholder]="hint"
               (keydown.enter)="onDone($event)"
@@ -115,6 +117,15 @@ import { QrInputCounter } from './qr-input-counter';
       resize: none;
       scroll-margin-bottom: 96px;
     }
+    /*
+     * Once the text fills the eight lines, the field's box no longer depends on its text: a key
+     * press then lays out only the field's own text, not the field and the page around it.
+     */
+    textarea.full {
+      field-sizing: fixed;
+      height: 8lh;
+      contain: strict;
+    }
     /* Typed text takes its own direction; the hint, like every label, reads right to left. */
     textarea:placeholder-shown {
       direction: rtl;
@@ -159,6 +170,8 @@ export class QrGeneratorPage {
    */
   protected readonly inputDirection = computed(() => firstStrongDirection(this.state.text()) ?? 'ltr');
   private readonly messages = inject(MessageDisplay);
+  /** Whether the text overflows the field at its greatest height (see the style of `.full`). */
+  protected readonly fieldFull = signal(false);
   /** Set while idle: the result section is made, hidden, before the first generation. */
   protected readonly resultPrepared = signal(false);
   private destroyed = false;
@@ -174,34 +187,28 @@ export class QrGeneratorPage {
       if (write && field) field.writeValue(write.text);
     });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    afterNextRender(() => this.warmUpWhenIdle());
+    afterNextRender(() => {
+      if (typeof OffscreenCanvas === 'undefined') return;
+      // Once a QR has been generated, the real thing has done the warming up.
+      idleWork.schedule('warm-up', this.warmUpSteps(), () => !this.destroyed && !this.state.hasQr());
+    });
   }
 
   /**
-   * While the app is idle, one step per idle period: the snack bar and the options sheet are
-   * loaded, the result section is made, and the encoder and the painter run on sample cards, so
-   * that the first generation is as quick as the later ones.
+   * While the app is idle, one step at a time: the snack bar and the options sheet are loaded,
+   * the result section is made, and the encoder and the painter run on sample cards, so that the
+   * first generation is as quick as the later ones.
    */
-  private warmUpWhenIdle(): void {
-    if (typeof requestIdleCallback !== 'function' || typeof OffscreenCanvas === 'undefined') return;
-    const steps: (() => unknown)[] = [
-      () => this.messages.prepare(),
-      () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet')]),
-      () => this.resultPrepared.set(true),
-      async () => {
-        const { qrCardWarmUpSteps } = await import('../card/qr-card-warm-up');
-        steps.push(...qrCardWarmUpSteps(window.devicePixelRatio || 1));
-      },
-    ];
-    const next = (): void => {
-      requestIdleCallback(() => {
-        const step = steps.shift();
-        // Once a QR has been generated, the real thing has done the warming up.
-        if (!step || this.destroyed || this.state.hasQr()) return;
-        void new Promise((done) => done(step())).then(next, next);
-      });
+  private *warmUpSteps(): Generator<IdleStep> {
+    yield () => this.messages.prepare();
+    yield () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet')]);
+    yield () => this.resultPrepared.set(true);
+    let cardSteps: IdleStep[] = [];
+    yield async () => {
+      const { qrCardWarmUpSteps } = await import('../card/qr-card-warm-up');
+      cardSteps = qrCardWarmUpSteps(window.devicePixelRatio || 1);
     };
-    next();
+    yield* cardSteps;
   }
 
   /**
@@ -217,6 +224,10 @@ export class QrGeneratorPage {
 
   protected readonly onText = (text: string): void => {
     this.state.updateCounter(text);
+    // Read after the edit, whose caret the browser has laid out already. In either box the text
+    // overflows exactly when it takes more than eight lines.
+    const area = this.textarea().nativeElement;
+    this.fieldFull.set(area.scrollHeight > area.clientHeight);
     // The field grows as lines are typed: its counter stays in view under it.
     requestAnimationFrame(() => this.bringIntoViewWithField(this.counter().line().nativeElement));
   };

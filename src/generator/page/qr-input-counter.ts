@@ -19,7 +19,9 @@ import { QrGeneratorPageState } from './qr-generator-page-state';
     :host {
       display: contents;
     }
+    /* Painted apart: its figures change with every key, the page around it does not. */
     .counter {
+      contain: layout paint;
       margin: 0;
       text-align: center;
       font-weight: 600;
