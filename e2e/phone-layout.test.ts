@@ -87,6 +87,9 @@ describe.each(cases)('on $name', ({ screen, textScale }) => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await openScannerPage(page);
     await page.locator('mx-barcode-scanner-page .result').getByText('https://example.com/مرحبا/Hello').waitFor({ timeout: 10_000 });
+    // The generation's message, shown once its sheet was up, may outlast the walk here on a fast
+    // machine; it is no part of the scanner's layout.
+    await expect.poll(() => page.locator('.mat-mdc-snack-bar-label').count(), { timeout: 10_000 }).toBe(0);
     await expectNoProblems();
 
     // What was read, and what can be done with it, seen whole: at once where the screen has the
