@@ -68,6 +68,8 @@ describe('swiping a sheet down', () => {
     const { page } = session;
     await generate(page, 'https://example.com/');
     await openSettings(page);
+    // The generation's message, shown over the sheet that came before, is not what is swiped.
+    await expect.poll(() => page.locator('.mat-mdc-snack-bar-label').count(), { timeout: 10_000 }).toBe(0);
     const scrolled = () => sheet(page).evaluate((el) => el.scrollTop);
     // A swipe up scrolls the content.
     await dragFrom(page, sheet(page).getByText('الألوان'), -300, 500);
