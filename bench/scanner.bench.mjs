@@ -2,7 +2,7 @@
 // WebAssembly, every format it knows) against the JavaScript port of ZXing (every format it
 // knows, trying harder) on the same frames; then, in the built app with Chromium's fake
 // camera, the time from a code appearing to its text on screen.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -82,11 +82,16 @@ const kHardCorpus = [
 
 const fmt = (ms) => (Number.isFinite(ms) ? ms.toFixed(1) : '-');
 
+/** Where a checkout keeps its decoding worker: the scanner room, or the platform room before it moved. */
+const kWorkerPaths = ['src/scanner/decoder/barcode-decoder.worker.ts', 'src/platform/camera-scanner/barcode-decoder.worker.ts'];
+
 /** The bench page with a checkout's decoding worker, as that checkout builds it. */
 async function harness(chromiumPath, chromiumArgs, root = kRoot) {
+  const worker = kWorkerPaths.map((path) => join(root, path)).find((path) => existsSync(path));
+  if (!worker) throw new Error(`No decoding worker in ${root}`);
   const dir = mkdtempSync(join(tmpdir(), 'mirvex-scanner-bench-'));
   await build({
-    entryPoints: { harness: join(root, 'bench/scanner/harness.mjs'), 'barcode-decoder.worker': join(root, 'src/scanner/decoder/barcode-decoder.worker.ts') },
+    entryPoints: { harness: join(root, 'bench/scanner/harness.mjs'), 'barcode-decoder.worker': worker },
     bundle: true,
     format: 'esm',
     outdir: dir,
