@@ -9,6 +9,7 @@ import { argbToCss } from '../../ui/argb-color';
 import { SliderValueText } from '../../ui/slider-value-text';
 import { QrGeneratorPageState } from './qr-generator-page-state';
 import { QrCardInView } from './qr-card-in-view';
+import { showCardAboveSheet } from './show-card-above-sheet';
 import { kColorPresets, kDesignPresets } from '../card/qr-presets';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { SheetDragHandle } from '../../ui/sheet-drag-handle';
@@ -205,7 +206,7 @@ export class QrSettingsSheet {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterNextRender(() => {
       const sheet = host.closest<HTMLElement>('.mat-bottom-sheet-container');
-      if (sheet) cardInView.showAbove(sheet);
+      if (sheet) showCardAboveSheet(cardInView, sheet);
     });
     inject(DestroyRef).onDestroy(() => cardInView.release());
   }

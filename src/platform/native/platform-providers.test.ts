@@ -7,8 +7,7 @@ import { CLIPBOARD, WebClipboard } from '../clipboard';
 import { CONTACTS, WebContacts } from '../contacts';
 import { FILE_SAVER, WebFileSaver } from '../file-saver';
 import { SHARE_SHEET, WebShareSheet } from '../share-sheet';
-import { SHARE_TARGET } from '../share-target/share-target';
-import { WebShareTarget } from '../share-target/web-share-target';
+import { LazyWebShareTarget, SHARE_TARGET } from '../share-target/share-target';
 import { HistorySystemBack, SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY, WebTempDirectory } from '../temp-directory';
 import { URL_LAUNCHER, WebUrlLauncher } from '../url-launcher';
@@ -33,7 +32,7 @@ const kTokens = [
   [FILE_SAVER, WebFileSaver, NativeFileSaver],
   [SHARE_SHEET, WebShareSheet, NativeShareSheet],
   [SYSTEM_BACK, HistorySystemBack, NativeSystemBack],
-  [SHARE_TARGET, WebShareTarget, NativeShareTarget],
+  [SHARE_TARGET, LazyWebShareTarget, NativeShareTarget],
   [APP_SETTINGS, WebAppSettings, NativeAppSettings],
   [WIFI_NETWORKS, WebWifiNetworks, NativeWifiNetworks],
   [CONTACTS, WebContacts, NativeContacts],
