@@ -65,7 +65,14 @@ export const kAppStates: readonly AppState[] = [
         await page.locator('mat-bottom-sheet-container').waitFor({ state: 'detached' });
       }),
   },
-  { name: 'options sheet', open: () => withPage(openApp(), (page) => generate(page, kSampleText)) },
+  {
+    name: 'options sheet',
+    open: () =>
+      withPage(openApp(), async (page) => {
+        await generate(page, kSampleText);
+        await settled(page);
+      }),
+  },
   {
     name: 'link confirmation sheet',
     open: () =>
@@ -73,6 +80,7 @@ export const kAppStates: readonly AppState[] = [
         await generate(page, 'http://user@аpple.com/');
         await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'فتح الرابط' }).click();
         await page.locator('mx-link-confirmation-sheet').waitFor();
+        await settled(page);
       }),
   },
   {
@@ -82,6 +90,8 @@ export const kAppStates: readonly AppState[] = [
         await generate(page, kSampleText);
         await page.locator('mat-bottom-sheet-container').getByRole('button', { name: 'تغيير الشكل والألوان' }).click();
         await page.locator('mat-bottom-sheet-container').getByText('إعدادات شكل QR').waitFor();
+        // Slid in: a control measured on the way would lie below the screen.
+        await settled(page);
       }),
   },
   {
