@@ -1,3 +1,4 @@
+import { encodeQr, type QrSymbol } from '../qr/encode-qr';
 import type { Canvas2D } from './canvas-2d';
 import { kDesignPresets } from './qr-presets';
 import { RecentCache } from './recent-cache';
@@ -80,13 +81,23 @@ export interface JoinScratch {
 
 /**
  * Everything the card's painter keeps from one painting to the next, so that a repaint (another
- * design or colour, the export of the card shown) costs little more than drawing: module atlases
- * with their join tables, module coverages and the layers they are drawn through, shadows, the
- * canvases for measuring captions and for the export, and the scratch buffers. Kept by how lately
+ * design or colour, the export of the card shown) costs little more than drawing: the last
+ * card's symbol, module atlases with their join tables, module coverages and the layers they are
+ * drawn through, shadows, the canvases for measuring captions and for the export, and the
+ * scratch buffers. Kept by how lately
  * each was used, at most what `kCardsKept` cards need; `release` gives it all up at once.
  */
 export class CardPainterStore {
   private kept = newKept();
+
+  /** The symbol of a card's data, encoded once for the card on screen and its export alike. */
+  symbolFor(data: string): QrSymbol | null {
+    const last = this.kept.symbol;
+    if (last?.data === data) return last.symbol;
+    const symbol = encodeQr(data);
+    this.kept.symbol = { data, symbol };
+    return symbol;
+  }
 
   get atlases(): RecentCache<ModuleAtlas> {
     return this.kept.atlases;
@@ -134,6 +145,7 @@ export class CardPainterStore {
 
 function newKept() {
   return {
+    symbol: null as { readonly data: string; readonly symbol: QrSymbol | null } | null,
     atlases: new RecentCache<ModuleAtlas>(kCardsKept),
     coverages: new RecentCache<ModuleCoverage>(kCardsKept),
     layers: new RecentCache<CoverageLayer>(kLayersKept),

@@ -1,8 +1,9 @@
 import { AppException } from '../../ui/app-exception';
-import { encodeQr, type QrSymbol } from '../qr/encode-qr';
+import type { QrSymbol } from '../qr/encode-qr';
 import { visibleText } from '../../text/invisible-characters';
 import { QrCardDescription, layoutQrCard, loadCaptionFont, renderQrCardPng } from './qr-card-painter';
 import { kColorPresets, kDesignPresets } from './qr-presets';
+import { cardPainterStore } from './card-painter-store';
 
 /** The card as the generator page holds it: its data and the look chosen for it. */
 export interface QrCardSettings {
@@ -15,7 +16,7 @@ export interface QrCardSettings {
 }
 
 /** What the painter draws for `card`; `symbol` is the data's, when it is at hand already. */
-export function describeQrCard(card: QrCardSettings, symbol: QrSymbol | null = encodeQr(card.data)): QrCardDescription {
+export function describeQrCard(card: QrCardSettings, symbol: QrSymbol | null = cardPainterStore.symbolFor(card.data)): QrCardDescription {
   return {
     symbol,
     qrSize: card.qrSize,

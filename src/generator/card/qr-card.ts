@@ -12,7 +12,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { encodeQr } from '../qr/encode-qr';
 import { kCaptionFont } from './qr-caption-lines';
 import { describeQrCard } from './export-card-png';
 import { QrCardDescription, layoutQrCard, loadCaptionFont } from './qr-card-painter';
@@ -98,8 +97,8 @@ export class QrCard {
   /** Bumped when caption font faces have arrived, so the caption is measured again. */
   private readonly fontEpoch = signal(0);
 
-  /** Encoded only when the data change. */
-  private readonly symbol = computed(() => encodeQr(this.data()));
+  /** Encoded only when the data change; the export of this card finds it encoded. */
+  private readonly symbol = computed(() => cardPainterStore.symbolFor(this.data()));
   private readonly description = computed<QrCardDescription>(() =>
     describeQrCard(
       {
