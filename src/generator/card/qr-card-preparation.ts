@@ -34,16 +34,7 @@ export class QrCardPreparation {
 
   /** After the card has been painted (or shown from a picture painted ahead) as `description` at `ratio`. */
   afterPaint(description: QrCardDescription, ratio: number): void {
-    const look = this.look;
-    const sameLook =
-      look !== null &&
-      ratio === this.lookRatio &&
-      look.symbol === description.symbol &&
-      look.qrSize === description.qrSize &&
-      look.colors === description.colors &&
-      look.showBorder === description.showBorder &&
-      look.caption === description.caption;
-    if (!sameLook) {
+    if (this.look === null || ratio !== this.lookRatio || !sameButDesign(this.look, description)) {
       this.dropPictures();
       this.look = description;
       this.lookRatio = ratio;
@@ -83,16 +74,16 @@ export class QrCardPreparation {
   }
 }
 
+/** Whether two cards are alike in all but their design. */
+function sameButDesign(x: QrCardDescription, y: QrCardDescription): boolean {
+  return x.symbol === y.symbol && x.qrSize === y.qrSize && x.colors === y.colors && x.showBorder === y.showBorder && x.caption === y.caption;
+}
+
 /** Whether two layouts paint the same picture. */
 function samePicture(a: QrCardLayout, b: QrCardLayout): boolean {
-  const [x, y] = [a.card, b.card];
   return (
-    x.symbol === y.symbol &&
-    x.qrSize === y.qrSize &&
-    x.design === y.design &&
-    x.colors === y.colors &&
-    x.showBorder === y.showBorder &&
-    x.caption === y.caption &&
+    sameButDesign(a.card, b.card) &&
+    a.card.design === b.card.design &&
     a.width === b.width &&
     a.height === b.height &&
     a.inset === b.inset &&
