@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { invoiceFields, taxInvoiceCode } from '../src/scanner/content/testing/tax-invoice-code';
+import { invoiceFields, taxInvoiceCode } from '../src/content/invoice/testing/tax-invoice-code';
 import { openApp, type AppSession } from './support/browser';
 import { centredQrPicture, qrPicture } from './support/code-picture';
 import { blankFrame, codeFrame, createFakeCamera, type FakeCamera } from './support/fake-camera';

@@ -2,8 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 // The rooms of src/ stand on each other in one direction: the shell (app/) on the two features,
-// the generator and the scanner side by side on the floors below them (export/, ui/, text/,
-// platform/), and platform/ and text/ on nothing of the product. testing/ folders hold helpers
+// the generator and the scanner side by side on the floors below them (content/, export/, ui/,
+// text/, platform/), content/ on text/ alone, and platform/ and text/ on nothing of the product. testing/ folders hold helpers
 // for tests. These tests read the imports of every source file, static and dynamic, and fail
 // on a circle or a wrong way.
 
@@ -88,8 +88,9 @@ function room(folder: string): string {
 
 /** Rooms that a room must never import: the floors below it may not climb back up. */
 const kForbidden: Record<string, readonly string[]> = {
-  platform: ['app', 'generator', 'scanner', 'export', 'ui', 'text'],
-  text: ['app', 'generator', 'scanner', 'export', 'ui', 'platform'],
+  platform: ['app', 'generator', 'scanner', 'export', 'ui', 'text', 'content'],
+  text: ['app', 'generator', 'scanner', 'export', 'ui', 'platform', 'content'],
+  content: ['app', 'generator', 'scanner', 'export', 'ui', 'platform'],
   ui: ['app', 'generator', 'scanner', 'export'],
   export: ['app', 'generator', 'scanner'],
   generator: ['app', 'scanner'],
@@ -113,8 +114,9 @@ describe('the layer rules', () => {
   it.each([
     ['a platform file importing the decoder', [['platform/share-target', 'scanner/decoder']], 'platform/share-target -> scanner/decoder'],
     ['the scanner importing the generator', [['scanner/page', 'generator/card']], 'scanner/page -> generator/card'],
-    ['the generator importing the scanner', [['generator/page', 'scanner/content']], 'generator/page -> scanner/content'],
+    ['the generator importing the scanner', [['generator/page', 'scanner/page']], 'generator/page -> scanner/page'],
     ['the text rules importing the kit', [['text', 'ui']], 'text -> ui'],
+    ['the content rules importing the scanner', [['content/invoice', 'scanner/page']], 'content/invoice -> scanner/page'],
     ['the export importing the card', [['export', 'generator/card']], 'export -> generator/card'],
   ] as const)('report %s', (_, pairs, expected) => {
     expect(wrongWays(edgesOf(pairs))).toEqual([expected]);

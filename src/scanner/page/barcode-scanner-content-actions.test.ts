@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDisplay } from '../../ui/message-display';
 import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
 import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
-import { invoiceFields, taxInvoiceCode } from '../content/testing/tax-invoice-code';
+import { invoiceFields, taxInvoiceCode } from '../../content/invoice/testing/tax-invoice-code';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { CONTACTS } from '../../platform/contacts';
 import { PICTURE_CHOOSER } from '../../platform/picture-chooser';

@@ -10,8 +10,8 @@ import { SharedFileTooLarge } from '../../platform/share-target/shared-content';
 import { CONTACTS } from '../../platform/contacts';
 import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
-import { contactText } from '../content/contact-card';
-import { readScannedContent, type ScannedContent } from '../content/scanned-content';
+import { contactText } from '../../content/contact/contact-card';
+import { readScannedContent, type ScannedContent } from '../../content/scanned-content';
 import {
   kAppOpenFailedMessages,
   kContactCopiedMessage,

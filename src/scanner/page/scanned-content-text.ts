@@ -1,7 +1,7 @@
-import type { PhoneKind } from '../content/contact-card';
-import type { InvoiceTime } from '../content/invoice-time';
-import type { ScannedContent } from '../content/scanned-content';
-import type { WifiNetwork } from '../content/wifi-network';
+import type { PhoneKind } from '../../content/contact/contact-card';
+import type { InvoiceTime } from '../../content/invoice/invoice-time';
+import type { ScannedContent } from '../../content/scanned-content';
+import type { WifiNetwork } from '../../content/wifi/wifi-network';
 
 /** One value the page shows of a code's content, under its label. */
 export interface ContentRow {

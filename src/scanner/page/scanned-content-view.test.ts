@@ -4,7 +4,7 @@ import { registerIcons } from '../../ui/icons/icon-registry';
 import { MessageDisplay } from '../../ui/message-display';
 import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
 import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
-import { invoiceFields, taxInvoiceCode } from '../content/testing/tax-invoice-code';
+import { invoiceFields, taxInvoiceCode } from '../../content/invoice/testing/tax-invoice-code';
 import { CONTACTS } from '../../platform/contacts';
 import { WIFI_NETWORKS } from '../../platform/wifi-networks';
 import { BarcodeScannerPage } from './barcode-scanner-page';

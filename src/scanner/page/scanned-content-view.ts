@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { VisibleText } from '../../ui/visible-text';
-import type { ScannedContent } from '../content/scanned-content';
+import type { ScannedContent } from '../../content/scanned-content';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { contentHeading, contentNotes, contentRows } from './scanned-content-text';
 

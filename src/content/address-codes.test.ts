@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseMailMessage } from './mail-message';
-import { parseMapPlace } from './map-place';
-import { parsePhoneCall } from './phone-call';
-import { parseTextMessage } from './text-message';
+import { parseMailMessage } from './mail/mail-message';
+import { parseMapPlace } from './place/map-place';
+import { parsePhoneCall } from './phone/phone-call';
+import { parseTextMessage } from './message/text-message';
 
 describe('parsePhoneCall', () => {
   it.each([

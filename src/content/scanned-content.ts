@@ -1,12 +1,12 @@
-import type { ContactCard } from './contact-card';
-import { parseMailMessage, type MailMessage } from './mail-message';
-import { parseMapPlace, type MapPlace } from './map-place';
-import { parseMecard } from './mecard';
-import { parsePhoneCall, type PhoneCall } from './phone-call';
-import { parseTaxInvoice, type TaxInvoice } from './tax-invoice';
-import { parseTextMessage, type TextMessage } from './text-message';
-import { parseVCard } from './vcard';
-import { parseWifiNetwork, type WifiNetwork } from './wifi-network';
+import type { ContactCard } from './contact/contact-card';
+import { parseMailMessage, type MailMessage } from './mail/mail-message';
+import { parseMapPlace, type MapPlace } from './place/map-place';
+import { parseMecard } from './contact/mecard';
+import { parsePhoneCall, type PhoneCall } from './phone/phone-call';
+import { parseTaxInvoice, type TaxInvoice } from './invoice/tax-invoice';
+import { parseTextMessage, type TextMessage } from './message/text-message';
+import { parseVCard } from './contact/vcard';
+import { parseWifiNetwork, type WifiNetwork } from './wifi/wifi-network';
 
 /** What a scanned text means, beyond its text. */
 export type ScannedContent = TaxInvoice | WifiNetwork | ContactCard | PhoneCall | TextMessage | MailMessage | MapPlace;

@@ -1,5 +1,5 @@
-import { decodePart, queryFields, splitOnce } from './uri-components';
-import { westernDigits } from './western-digits';
+import { decodePart, queryFields, splitOnce } from '../fields/uri-components';
+import { westernDigits } from '../fields/western-digits';
 
 /** A `geo:` code: the place's coordinates or the search it names, and the address that opens a map. */
 export interface MapPlace {

@@ -1,4 +1,4 @@
-import { escapedFields, unescapeValue } from './escaped-fields';
+import { escapedFields, unescapeValue } from '../fields/escaped-fields';
 
 export type WifiSecurity = 'wpa' | 'wpa3' | 'wep' | 'open' | 'other';
 

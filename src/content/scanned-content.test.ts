@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readScannedContent } from './scanned-content';
-import { invoiceFields, taxInvoiceCode } from './testing/tax-invoice-code';
+import { invoiceFields, taxInvoiceCode } from './invoice/testing/tax-invoice-code';
 
 describe('readScannedContent', () => {
   it.each([

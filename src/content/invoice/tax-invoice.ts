@@ -1,6 +1,6 @@
 import { readInvoiceTlv } from './invoice-tlv';
 import { parseInvoiceTime, type InvoiceTime } from './invoice-time';
-import { westernDigits } from './western-digits';
+import { westernDigits } from '../fields/western-digits';
 
 /** What a Saudi e-invoice code holds: its five fields, and whether it carries the signature fields. */
 export interface TaxInvoice {

@@ -1,4 +1,4 @@
-import { decodePart, queryFields, splitOnce } from './uri-components';
+import { decodePart, queryFields, splitOnce } from '../fields/uri-components';
 
 /** A `mailto:` code: addressees, copies, subject and text; it opens as it was read. */
 export interface MailMessage {

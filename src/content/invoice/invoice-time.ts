@@ -1,4 +1,4 @@
-import { westernDigits } from './western-digits';
+import { westernDigits } from '../fields/western-digits';
 
 /**
  * An invoice's time stamp: an instant when it names its zone, else the date and time as written

@@ -1,6 +1,6 @@
 import { hasContactDetails, type ContactCard } from './contact-card';
-import { escapedFields, unescapeValue } from './escaped-fields';
-import { westernDigits } from './western-digits';
+import { escapedFields, unescapeValue } from '../fields/escaped-fields';
+import { westernDigits } from '../fields/western-digits';
 
 /**
  * Reads a MECARD (`MECARD:N:Family,Given;TEL:…;EMAIL:…;ORG:…;;`), `\` escaping. Its name puts

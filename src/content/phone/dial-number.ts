@@ -1,5 +1,5 @@
-import { decodePart } from './uri-components';
-import { westernDigits } from './western-digits';
+import { decodePart } from '../fields/uri-components';
+import { westernDigits } from '../fields/western-digits';
 
 /**
  * The number of a `tel:` or `sms:` address as a phone dials it: percent escapes decoded,

@@ -1,5 +1,5 @@
 import { hasContactDetails, type ContactCard, type ContactPhone, type PhoneKind } from './contact-card';
-import { westernDigits } from './western-digits';
+import { westernDigits } from '../fields/western-digits';
 
 interface VCardProperty {
   readonly name: string;

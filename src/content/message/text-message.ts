@@ -1,5 +1,5 @@
-import { dialNumber, numberInAddress } from './dial-number';
-import { queryFields, splitOnce } from './uri-components';
+import { dialNumber, numberInAddress } from '../phone/dial-number';
+import { queryFields, splitOnce } from '../fields/uri-components';
 
 /** An `sms:` or `smsto:` code: who to write to and what, and the address that opens the messages app. */
 export interface TextMessage {
