@@ -211,13 +211,13 @@ check('the app opts out of backup', () => {
   if (androidAttr(application, 'allowBackup') !== 'false') return `allowBackup="${androidAttr(application, 'allowBackup')}"`;
 });
 
-check('the file provider shares only the cache directory', () => {
+check("the file provider shares only the cache's shared/ folder", () => {
   const provider = [...manifestDoc.querySelectorAll('application > provider')].find((p) => androidAttr(p, 'name') === 'androidx.core.content.FileProvider');
   const meta = provider && [...provider.querySelectorAll('meta-data')].find((m) => androidAttr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS');
   const paths = meta && /^@xml\/(\w+)$/.exec(androidAttr(meta, 'resource') ?? '');
   if (!paths) return 'no FileProvider with FILE_PROVIDER_PATHS';
   const entries = [...xml(join(res, 'xml', `${paths[1]}.xml`)).documentElement.children].map((e) => `${e.tagName} path="${e.getAttribute('path')}"`);
-  if (entries.length === 0 || entries.some((e) => !e.startsWith('cache-path '))) return `shared: ${entries.join(', ') || 'nothing'}`;
+  if (entries.length !== 1 || entries[0] !== 'cache-path path="shared/"') return `shared: ${entries.join(', ') || 'nothing'}`;
 });
 
 check('the system bars are fixed to the light style (dark icons), in the configuration and at edge-to-edge', () => {

@@ -213,7 +213,22 @@ export function buildAndroid({ appModule = join(root, 'android/app'), projectRoo
       return { detail: `${sources.length} files (${counts.join(', ')}, R.java ${filesUnder(gen, (n) => n.endsWith('.java')).length})${kotlinOnly.length ? `; not compiled, Kotlin only: ${kotlinOnly.join(', ')}` : ''}` };
     });
 
-    compiled && step('dx, zipalign and apksigner make a signed debug APK of it (a packaging check only)', () => {
+    const testDir = join(appModule, 'src/test/java');
+    const tested = compiled && step('the app\'s JVM unit tests (src/test/java, JUnit 4) compile against its classes and pass, with stand-ins of the framework classes they use', () => {
+      const testSources = filesUnder(testDir, (n) => n.endsWith('.java'));
+      if (testSources.length === 0) return { detail: 'no tests' };
+      const { overlay, androidx } = compiledStandIns(tools);
+      const testClasses = join(out, 'test-classes');
+      // The tests' own android.* classes come first, as Gradle puts android.jar last.
+      const classpath = [testClasses, classes, tools.junit, tools.hamcrest, overlay, androidx, tools.androidJar].join(':');
+      run(tools.javac, ['--release', String(kJavaRelease), '-nowarn', '-proc:none', '-encoding', 'UTF-8', '-cp', classpath, '-d', testClasses, ...testSources]);
+      const suites = filesUnder(testClasses, (n) => /Test\.class$/.test(n)).map((path) => relative(testClasses, path).replace(/\.class$/, '').replaceAll('/', '.'));
+      const output = run(tools.java, ['-cp', classpath, 'org.junit.runner.JUnitCore', ...suites]);
+      const ran = /^OK \((\d+) tests?\)/m.exec(output)?.[1] ?? '?';
+      return { detail: `${ran} tests in ${suites.map((s) => s.slice(s.lastIndexOf('.') + 1)).join(', ')}` };
+    });
+
+    tested && step('dx, zipalign and apksigner make a signed debug APK of it (a packaging check only)', () => {
       const dexInput = join(out, 'classes-java8');
       downgradeClassFiles(classes, dexInput);
       const dexDir = join(out, 'dex');

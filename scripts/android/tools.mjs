@@ -21,6 +21,9 @@ const kHostTools = {
   java: { path: 'java', pkg: 'openjdk-17-jdk-headless' },
   jar: { path: 'jar', pkg: 'openjdk-17-jdk-headless' },
   keytool: { path: 'keytool', pkg: 'openjdk-17-jdk-headless' },
+  // The app's JVM unit tests (android/app/src/test) run with JUnit 4, as Gradle's would.
+  junit: { path: '/usr/share/java/junit4.jar', pkg: 'junit4' },
+  hamcrest: { path: '/usr/share/java/hamcrest-core.jar', pkg: 'libhamcrest-java' },
 };
 export const kHostPackages = [...new Set(Object.values(kHostTools).map((tool) => tool.pkg))];
 
@@ -107,6 +110,8 @@ export function androidTools(log = console.log) {
     java: kHostTools.java.path,
     jar: kHostTools.jar.path,
     keytool: kHostTools.keytool.path,
+    junit: kHostTools.junit.path,
+    hamcrest: kHostTools.hamcrest.path,
     androidJar: fetchedPath('androidJar'),
     dxJar: fetchedPath('dxJar'),
   };

@@ -4,12 +4,12 @@ import { NativeTempDirectory, type FilesystemModule } from './native-temp-direct
 
 function fakeFilesystem(overrides: Partial<FilesystemModule['Filesystem']> = {}) {
   const Filesystem = {
-    getUri: vi.fn(async () => ({ uri: 'file:///data/user/0/app.mirvex.qr/cache/' })),
+    getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/user/0/app.mirvex.qr/cache/${path}` })),
     writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: path })),
     readdir: vi.fn(async () => ({
       files: [
-        { name: 'qr_20250305_090704.png', type: 'file' as const, size: 9, ctime: 0, mtime: 0, uri: 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png' },
-        { name: 'WebView', type: 'directory' as const, size: 0, ctime: 0, mtime: 0, uri: 'file:///data/user/0/app.mirvex.qr/cache/WebView' },
+        { name: 'qr_20250305_090704.png', type: 'file' as const, size: 9, ctime: 0, mtime: 0, uri: 'file:///data/user/0/app.mirvex.qr/cache/shared/qr_20250305_090704.png' },
+        { name: 'old', type: 'directory' as const, size: 0, ctime: 0, mtime: 0, uri: 'file:///data/user/0/app.mirvex.qr/cache/shared/old' },
       ],
     })),
     deleteFile: vi.fn(async () => undefined),
@@ -20,25 +20,32 @@ function fakeFilesystem(overrides: Partial<FilesystemModule['Filesystem']> = {})
 }
 
 describe('NativeTempDirectory', () => {
-  it('is the cache directory, as a file URI without a trailing slash', async () => {
+  it("is the cache's shared/ folder, the one the file provider hands out, as a file URI without a trailing slash", async () => {
     const { temp, Filesystem } = fakeFilesystem();
-    expect(await temp.path()).toBe('file:///data/user/0/app.mirvex.qr/cache');
-    expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: '' });
+    expect(await temp.path()).toBe('file:///data/user/0/app.mirvex.qr/cache/shared');
+    expect(Filesystem.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: 'shared' });
   });
 
   it('writes the whole file as base64 bytes at the given path, with no text encoding', async () => {
     const { temp, Filesystem } = fakeFilesystem();
-    const path = 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png';
+    const path = 'file:///data/user/0/app.mirvex.qr/cache/shared/qr_20250305_090704.png';
     await temp.writeFile(path, Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a));
-    expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({ path, data: 'iVBORw0KGgo=' });
+    // The folder is made with the first file.
+    expect(Filesystem.writeFile).toHaveBeenCalledExactlyOnceWith({ path, data: 'iVBORw0KGgo=', recursive: true });
   });
 
-  it('lists the files directly in the cache directory, as file URIs, and removes one', async () => {
+  it('lists the files directly in the folder, as file URIs, and removes one', async () => {
     const { temp, Filesystem } = fakeFilesystem();
-    expect(await temp.listFiles()).toEqual(['file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png']);
-    expect(Filesystem.readdir).toHaveBeenCalledWith({ path: 'file:///data/user/0/app.mirvex.qr/cache' });
-    await temp.removeFile('file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png');
-    expect(Filesystem.deleteFile).toHaveBeenCalledExactlyOnceWith({ path: 'file:///data/user/0/app.mirvex.qr/cache/qr_20250305_090704.png' });
+    expect(await temp.listFiles()).toEqual(['file:///data/user/0/app.mirvex.qr/cache/shared/qr_20250305_090704.png']);
+    expect(Filesystem.readdir).toHaveBeenCalledWith({ path: 'file:///data/user/0/app.mirvex.qr/cache/shared' });
+    await temp.removeFile('file:///data/user/0/app.mirvex.qr/cache/shared/qr_20250305_090704.png');
+    expect(Filesystem.deleteFile).toHaveBeenCalledExactlyOnceWith({ path: 'file:///data/user/0/app.mirvex.qr/cache/shared/qr_20250305_090704.png' });
+  });
+
+  it('lists nothing before the folder has been made', async () => {
+    const absent = Object.assign(new Error("'readdir' failed because file at '/cache/shared' does not exist."), { code: 'OS-PLUG-FILE-0008' });
+    const { temp } = fakeFilesystem({ readdir: vi.fn(async () => Promise.reject(absent)) });
+    expect(await temp.listFiles()).toEqual([]);
   });
 
   it('passes the file system errors on unchanged', async () => {

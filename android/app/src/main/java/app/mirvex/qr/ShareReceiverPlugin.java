@@ -1,13 +1,18 @@
 package app.mirvex.qr;
 
-import android.content.ClipData;
-import android.content.ContentResolver;
 import android.content.Intent;
 import android.net.Uri;
-import android.os.Build;
 import com.getcapacitor.JSObject;
+import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.io.FileNotFoundException;
+import java.io.IOException;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
 
 /**
  * Hands what another app shares with this one (ACTION_SEND of a text, or of one picture) to the
@@ -15,53 +20,87 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  * {@link #handleOnNewIntent} both when the activity starts (a cold start: the page is not
  * listening yet, so the event is kept until it is) and for each share while the app runs (the
  * activity is singleTask, so a share reaches the running one). A picture is handed over as its
- * content URI, which the page reads through Capacitor's content route with the read grant that
- * came with the intent: no storage permission is involved, and nothing is copied.
+ * content URI; when the page asks for it, {@link #readPicture} copies it, with the read grant
+ * that came with the intent and within a byte and a time limit, into a private folder of the
+ * cache, whose file the page then reads: no storage permission is involved.
  */
 @CapacitorPlugin(name = "ShareReceiver")
 public class ShareReceiverPlugin extends Plugin {
 
     static final String EVENT = "shareReceived";
+    /** Inside the cache, apart from the folder the file provider shares. */
+    static final String RECEIVED_FOLDER = "received";
+
+    private final ExecutorService reading = Executors.newSingleThreadExecutor();
+    private SharedPictureReader pictures;
+
+    @Override
+    public void load() {
+        pictures = new SharedPictureReader(
+            new File(getContext().getCacheDir(), RECEIVED_FOLDER),
+            uri -> getContext().getContentResolver().openInputStream(Uri.parse(uri)),
+            SharedPictureReader.MAX_BYTES,
+            SharedPictureReader.TIME_LIMIT_MILLIS
+        );
+        pictures.release();
+    }
 
     @Override
     protected void handleOnNewIntent(Intent intent) {
-        JSObject share = shareOf(intent);
-        if (share != null) notifyListeners(EVENT, share, true);
+        ReceivedShare share;
+        try {
+            share = ShareIntentReader.shareOf(intent, getContext().getPackageName());
+        } catch (RuntimeException e) {
+            Logger.error("ShareReceiver", "unreadable share", e);
+            share = ReceivedShare.unreadable();
+        }
+        if (share == null) return;
+        if (share.picture != null) pictures.allow(share.picture);
+        notifyListeners(EVENT, toJs(share), true);
     }
 
-    /** The share an intent carries: { text } or { picture, mimeType }, or null for any other intent. */
-    static JSObject shareOf(Intent intent) {
-        if (intent == null || !Intent.ACTION_SEND.equals(intent.getAction())) return null;
-        // Reopening the app from the recent apps would deliver the share that first opened it again.
-        if ((intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) return null;
-        String type = intent.getType();
-        if (type == null) return null;
-        JSObject share = new JSObject();
-        if (type.startsWith("image/")) {
-            Uri picture = streamOf(intent);
-            // Only a provider's content is read; a file:// address could point into this app's own files.
-            boolean readable = picture != null && ContentResolver.SCHEME_CONTENT.equals(picture.getScheme());
-            share.put("kind", "picture");
-            share.put("picture", readable ? picture.toString() : "");
-            share.put("mimeType", type);
-            return share;
-        }
-        if (type.equals("text/plain")) {
-            CharSequence text = intent.getCharSequenceExtra(Intent.EXTRA_TEXT);
-            share.put("kind", "text");
-            share.put("text", text == null ? "" : text.toString());
-            return share;
-        }
-        return null;
+    /** Copies the shared picture `picture` and answers the copy's `path` (a file URI). */
+    @PluginMethod
+    public void readPicture(PluginCall call) {
+        String picture = call.getString("picture", "");
+        reading.execute(() -> {
+            try {
+                File file = pictures.read(picture);
+                JSObject result = new JSObject();
+                result.put("path", Uri.fromFile(file).toString());
+                call.resolve(result);
+            } catch (BoundedCopy.TooLarge e) {
+                call.reject("The shared picture is too large", "TOO_LARGE");
+            } catch (BoundedCopy.TimedOut e) {
+                call.reject("The shared picture was not read in time", "TIMED_OUT");
+            } catch (SharedPictureReader.NotShared | FileNotFoundException | SecurityException e) {
+                call.reject("The shared picture cannot be read", "UNREADABLE");
+            } catch (IOException | RuntimeException e) {
+                call.reject("The shared picture cannot be read: " + e.getMessage(), "UNREADABLE");
+            }
+        });
     }
 
-    @SuppressWarnings("deprecation")
-    private static Uri streamOf(Intent intent) {
-        Uri stream = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
-            ? intent.getParcelableExtra(Intent.EXTRA_STREAM, Uri.class)
-            : intent.getParcelableExtra(Intent.EXTRA_STREAM);
-        if (stream != null) return stream;
-        ClipData clip = intent.getClipData();
-        return clip != null && clip.getItemCount() > 0 ? clip.getItemAt(0).getUri() : null;
+    /** Removes the copy once the page has read it. */
+    @PluginMethod
+    public void releasePicture(PluginCall call) {
+        reading.execute(() -> {
+            pictures.release();
+            call.resolve();
+        });
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        reading.shutdown();
+    }
+
+    private static JSObject toJs(ReceivedShare share) {
+        JSObject js = new JSObject();
+        js.put("kind", share.kind);
+        if (share.text != null) js.put("text", share.text);
+        if (share.picture != null) js.put("picture", share.picture);
+        if (share.mimeType != null) js.put("mimeType", share.mimeType);
+        return js;
     }
 }
