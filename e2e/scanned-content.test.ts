@@ -6,8 +6,9 @@ import { centredQrPicture, qrPicture } from './support/code-picture';
 import { blankFrame, codeFrame, createFakeCamera, type FakeCamera } from './support/fake-camera';
 import { shownMessage } from './support/messages';
 
-// Records every address the page hands to window.open, instead of opening a tab: the browser
-// would refuse tel:, sms:, mailto: and geo: addresses without telling the page.
+// Records every address the page hands to window.open, or follows as a link of its own (tel:,
+// sms:, mailto: and geo:), instead of opening it: the browser would refuse those addresses
+// without telling the page.
 const kRecordOpenings = () => {
   const opened: string[] = [];
   (window as unknown as { __opened: string[] }).__opened = opened;
@@ -15,6 +16,11 @@ const kRecordOpenings = () => {
     const location = {} as Location;
     Object.defineProperty(location, 'href', { set: (url: string) => void opened.push(url) });
     return { opener: null, location, close() {} } as unknown as Window;
+  };
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (/^(tel|sms|mailto|geo):/i.test(this.getAttribute('href') ?? '')) opened.push(this.getAttribute('href')!);
+    else click.call(this);
   };
 };
 

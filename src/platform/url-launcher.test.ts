@@ -39,6 +39,20 @@ describe('WebUrlLauncher', () => {
     expect(tab.close).toHaveBeenCalledOnce();
   });
 
+  it.each(['tel:+966501234567', 'sms:+966501234567?body=%D9%85', 'mailto:a@b.c?subject=x', 'geo:24.7,46.6?q=24.7,46.6', 'TEL:123', 'MailTo:a@b.c'])(
+    'hands %s to the system from the page itself, leaving no blank tab behind',
+    async (url) => {
+      const open = vi.spyOn(window, 'open');
+      const clicked: { href: string; target: string; attached: boolean }[] = [];
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        clicked.push({ href: this.getAttribute('href') ?? '', target: this.target, attached: this.isConnected });
+      });
+      expect(await new WebUrlLauncher().open(url)).toBe(true);
+      expect(open).not.toHaveBeenCalled();
+      expect(clicked).toEqual([{ href: url, target: '', attached: false }]);
+    },
+  );
+
   it('answers failure when the browser opens no tab', async () => {
     vi.spyOn(window, 'open').mockReturnValue(null);
     expect(await new WebUrlLauncher().open('https://a.b/')).toBe(false);
