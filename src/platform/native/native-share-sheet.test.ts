@@ -3,6 +3,7 @@ import type { ShareOptions } from '@capacitor/share';
 import type { ShareRequest } from '../share-sheet';
 import { MemoryTempDirectory } from '../testing/memory-temp-directory';
 import { NativeShareSheet } from './native-share-sheet';
+import { kFileGoneMessage, kNoAppToShareMessage, kStorageFullMessage } from './native-failure';
 
 const kCache = 'file:///data/user/0/app.mirvex.qr/cache';
 const kPng = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
@@ -83,12 +84,20 @@ describe('NativeShareSheet', () => {
     expect(cache.files.has(`${kCache}/qr_20250305_090704.png`)).toBe(true);
   });
 
-  it('passes a failing write on unchanged, without opening the chooser', async () => {
-    const failure = Object.assign(new Error('No space left on device'), { code: 'OS-PLUG-FILE-0008' });
+  it('fails with a full storage in the app’s words, without opening the chooser', async () => {
+    const failure = Object.assign(new Error("'writeFile' failed with: write failed: ENOSPC (No space left on device)"), { code: 'OS-PLUG-FILE-0013' });
     const { sheet, plugin, cache } = fakeShare(async () => ({}));
     cache.writeFile = async () => Promise.reject(failure);
-    await expect(sheet.share(kRequest)).rejects.toBe(failure);
+    await expect(sheet.share(kRequest).catch(String)).resolves.toBe(`Exception: ${kStorageFullMessage}`);
     expect(plugin.share).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Error, string]>([
+    ['no app to share to', new Error('android.content.ActivityNotFoundException: No Activity found to handle Intent { act=android.intent.action.CHOOSER }'), kNoAppToShareMessage],
+    ['the picture gone before the chooser read it', new Error('java.io.FileNotFoundException: open failed: ENOENT (No such file or directory)'), kFileGoneMessage],
+  ])('fails with %s in the app’s words', async (_, failure, message) => {
+    const { sheet } = fakeShare(async () => Promise.reject(failure));
+    await expect(sheet.share(kRequest).catch(String)).resolves.toBe(`Exception: ${message}`);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { SharePlugin } from '@capacitor/share';
 import type { ShareOutcome, ShareRequest, ShareSheet } from '../share-sheet';
 import { SharedPictureFiles } from '../shared-picture-files';
 import type { TempDirectory } from '../temp-directory';
+import { nativeFailure } from './native-failure';
 import { settledPlugin } from './settled-plugin';
 
 export type SharePluginLoader = () => Promise<Pick<SharePlugin, 'canShare' | 'share'>>;
@@ -15,7 +16,8 @@ const kCanceledMessage = 'Share canceled';
  * Android's share chooser. The plugin takes files, not bytes: they are written into `temp`, the
  * cache directory, as `file://` URIs, which the plugin hands out through the app's file
  * provider. Their MIME type is taken from the file's extension, so a picture must end in ".png".
- * The subject becomes the intent's subject and the title the chooser's title.
+ * The subject becomes the intent's subject and the title the chooser's title. The known
+ * failures (storage full, the file gone, no app to share to) are told in the app's words.
  */
 export class NativeShareSheet implements ShareSheet {
   private readonly pictures: SharedPictureFiles;
@@ -31,7 +33,12 @@ export class NativeShareSheet implements ShareSheet {
     if (!request.text || request.files.length === 0) throw new Error('Nothing to share');
     const share = await this.load();
     if (!(await share.canShare()).value) return 'unavailable';
-    const files = await this.pictures.write(request.files);
+    let files: string[];
+    try {
+      files = await this.pictures.write(request.files);
+    } catch (error) {
+      throw nativeFailure(error);
+    }
     try {
       await share.share({
         title: request.subject,
@@ -42,7 +49,7 @@ export class NativeShareSheet implements ShareSheet {
       return 'shared';
     } catch (error) {
       if (messageOf(error) === kCanceledMessage) return 'dismissed';
-      throw error;
+      throw nativeFailure(error);
     }
   }
 

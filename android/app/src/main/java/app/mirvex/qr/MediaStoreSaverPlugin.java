@@ -80,8 +80,17 @@ public class MediaStoreSaverPlugin extends Plugin {
             result.put("uri", uri.toString());
             call.resolve(result);
         } catch (IOException | RuntimeException e) {
-            call.reject("Could not save " + fileName + ": " + e.getMessage(), "SAVE_FAILED", e);
+            call.reject("Could not save " + fileName + ": " + e.getMessage(), failureCode(e), e);
         }
+    }
+
+    /** STORAGE_FULL when the system ran out of space on the way (ENOSPC, told in the message of any cause), else SAVE_FAILED. */
+    static String failureCode(Throwable failure) {
+        for (Throwable e = failure; e != null; e = e.getCause() == e ? null : e.getCause()) {
+            String message = e.getMessage();
+            if (message != null && (message.contains("ENOSPC") || message.contains("No space left"))) return "STORAGE_FULL";
+        }
+        return "SAVE_FAILED";
     }
 
     @RequiresApi(Build.VERSION_CODES.Q)
