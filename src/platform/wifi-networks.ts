@@ -9,10 +9,19 @@ export interface WifiNetworkDetails {
 }
 
 /**
- * How an offer ended: saved, saved already, not saved (refused or failed), or `cannotFill`
- * when this system has no screen that takes the network filled in (then nothing was shown).
+ * Why the system's add-network screen cannot take a network filled in: no such screen before
+ * Android 11 (`oldAndroid`) or on this device (`noScreen`), a name over 32 bytes, WEP, an
+ * enterprise network (or another kind it has no field for), a password that is no WPA
+ * passphrase; `other` for a reason this side does not know.
  */
-export type WifiAddOutcome = 'added' | 'alreadySaved' | 'notAdded' | 'cannotFill';
+export type WifiCannotFillReason = 'oldAndroid' | 'noScreen' | 'nameTooLong' | 'wep' | 'enterprise' | 'password' | 'other';
+
+/**
+ * How an offer ended: saved, saved already, not saved (refused or failed), or `cannotFill`
+ * with its reason when the system's screen cannot take the network filled in (then nothing
+ * was shown).
+ */
+export type WifiAddOutcome = 'added' | 'alreadySaved' | 'notAdded' | { readonly cannotFill: WifiCannotFillReason };
 
 /** The system's Wi-Fi networks: only the Android app can offer one to them. */
 export interface WifiNetworks {

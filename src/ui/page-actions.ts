@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CLIPBOARD } from '../platform/clipboard';
+import { CLIPBOARD, type ClipboardWriteOptions } from '../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
 import { LINK_CONFIRMATION } from './link-confirmation';
 import { MessageDisplay, type MessageTiming } from './message-display';
@@ -37,10 +37,13 @@ export class PageActions {
     this.messages.show(text, timing).catch(() => undefined);
   }
 
-  /** Puts the text on the clipboard, then confirms if the page is still shown; a failed write shows nothing. */
-  async copy(text: string, confirmation: string): Promise<void> {
+  /**
+   * Puts the text on the clipboard, then confirms if the page is still shown; a failed write
+   * shows nothing. A `sensitive` text (a password) is kept out of the system's clipboard preview.
+   */
+  async copy(text: string, confirmation: string, options?: ClipboardWriteOptions): Promise<void> {
     try {
-      await this.clipboard.writeText(text);
+      await (options ? this.clipboard.writeText(text, options) : this.clipboard.writeText(text));
     } catch {
       return;
     }

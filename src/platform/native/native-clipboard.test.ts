@@ -15,6 +15,17 @@ describe('NativeClipboard', () => {
     expect(settled).toBe(true);
   });
 
+  it('writes a sensitive text through the app’s own plugin, which marks it so', async () => {
+    const write = vi.fn(async () => undefined);
+    const writeSecret = vi.fn(async () => undefined);
+    const clipboard = new NativeClipboard(async () => ({ write }), async () => ({ write: writeSecret }));
+    await clipboard.writeText('kalimat-sir 42', { sensitive: true });
+    expect(writeSecret).toHaveBeenCalledExactlyOnceWith({ text: 'kalimat-sir 42' });
+    await clipboard.writeText('plain', { sensitive: false });
+    expect(write).toHaveBeenCalledExactlyOnceWith({ string: 'plain' });
+    expect(writeSecret).toHaveBeenCalledOnce();
+  });
+
   it('passes the failure on unchanged', async () => {
     const failure = new Error('No data provided');
     const clipboard = new NativeClipboard(async () => ({ write: async () => Promise.reject(failure) }));

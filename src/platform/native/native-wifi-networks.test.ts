@@ -10,7 +10,7 @@ describe('NativeWifiNetworks', () => {
     const addNetwork = vi.fn(() => new Promise<{ outcome: 'added' }>((resolve) => (back = resolve)));
     const networks = new NativeWifiNetworks(async () => ({ addNetwork, openWifiSettings: vi.fn() }));
     expect(networks.canAdd).toBe(true);
-    let outcome: string | undefined;
+    let outcome: unknown;
     const done = networks.add({ ...kNetwork, extra: 'not for the bridge' } as WifiNetworkDetails).then((o) => (outcome = o));
     await vi.waitFor(() => expect(addNetwork).toHaveBeenCalledExactlyOnceWith(kNetwork));
     await Promise.resolve();
@@ -20,14 +20,17 @@ describe('NativeWifiNetworks', () => {
     expect(outcome).toBe('added');
   });
 
-  it.each([
-    ['alreadySaved', 'alreadySaved'],
-    ['notAdded', 'notAdded'],
-    ['cannotFill', 'cannotFill'],
-    ['somethingNew', 'notAdded'],
-  ])('answers %s as %s', async (answer, expected) => {
-    const networks = new NativeWifiNetworks(async () => ({ addNetwork: async () => ({ outcome: answer as 'added' }), openWifiSettings: vi.fn() }));
-    expect(await networks.add(kNetwork)).toBe(expected);
+  it.each<[{ outcome: string; reason?: string }, unknown]>([
+    [{ outcome: 'alreadySaved' }, 'alreadySaved'],
+    [{ outcome: 'notAdded' }, 'notAdded'],
+    [{ outcome: 'cannotFill', reason: 'wep' }, { cannotFill: 'wep' }],
+    [{ outcome: 'cannotFill', reason: 'oldAndroid' }, { cannotFill: 'oldAndroid' }],
+    [{ outcome: 'cannotFill', reason: 'somethingNew' }, { cannotFill: 'other' }],
+    [{ outcome: 'cannotFill' }, { cannotFill: 'other' }],
+    [{ outcome: 'somethingNew' }, 'notAdded'],
+  ])('answers %j as %j', async (answer, expected) => {
+    const networks = new NativeWifiNetworks(async () => ({ addNetwork: async () => answer as { outcome: 'added' }, openWifiSettings: vi.fn() }));
+    expect(await networks.add(kNetwork)).toEqual(expected);
   });
 
   it('opens the Wi-Fi settings, and passes failures on unchanged', async () => {

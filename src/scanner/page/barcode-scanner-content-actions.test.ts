@@ -8,7 +8,7 @@ import { CLIPBOARD } from '../../platform/clipboard';
 import { CONTACTS } from '../../platform/contacts';
 import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { URL_LAUNCHER } from '../../platform/url-launcher';
-import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
+import { WIFI_NETWORKS, type WifiAddOutcome, type WifiCannotFillReason } from '../../platform/wifi-networks';
 import { deferred } from '../../testing/deferred';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 
@@ -17,7 +17,7 @@ const kVCard = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:سارة الأحمد\r\nTEL;TY
 
 describe('BarcodeScannerPageState, what a code means', () => {
   let messages: string[];
-  let clipboard: { writeText: ReturnType<typeof vi.fn<(text: string) => Promise<void>>> };
+  let clipboard: { writeText: ReturnType<typeof vi.fn<(text: string, options?: { sensitive?: boolean }) => Promise<void>>> };
   let launcher: { open: ReturnType<typeof vi.fn<(url: string) => Promise<boolean>>> };
   let wifi: { canAdd: boolean; add: ReturnType<typeof vi.fn>; openSettings: ReturnType<typeof vi.fn> };
   let contacts: { canAdd: boolean; add: ReturnType<typeof vi.fn> };
@@ -64,10 +64,10 @@ describe('BarcodeScannerPageState, what a code means', () => {
     expect([state.isLink(), state.content()]).toEqual([true, undefined]);
   });
 
-  it('copies the Wi-Fi password alone', async () => {
+  it('copies the Wi-Fi password alone, marked as a secret for the clipboard preview', async () => {
     const state = read(kWifi);
     await state.copyWifiPassword();
-    expect(clipboard.writeText).toHaveBeenCalledExactlyOnceWith('kalimat-sir 42');
+    expect(clipboard.writeText).toHaveBeenCalledExactlyOnceWith('kalimat-sir 42', { sensitive: true });
     expect(messages).toEqual(['تم نسخ كلمة المرور']);
   });
 
@@ -84,16 +84,21 @@ describe('BarcodeScannerPageState, what a code means', () => {
     expect(clipboard.writeText).not.toHaveBeenCalled();
   });
 
-  it('where the screen cannot be filled in, copies the password and opens the Wi-Fi settings', async () => {
-    wifi.add.mockResolvedValue('cannotFill');
+  it.each<[WifiCannotFillReason, string]>([
+    ['wep', 'شاشة إضافة الشبكات لا تقبل شبكات WEP'],
+    ['nameTooLong', 'اسم الشبكة أطول من 32 بايت، فلا تقبله شاشة إضافة الشبكات'],
+    ['enterprise', 'شاشة إضافة الشبكات لا تقبل شبكات المؤسسات ولا هذا النوع من الحماية'],
+    ['oldAndroid', 'لا يتيح Android 10 وما قبله إضافة الشبكة من التطبيق'],
+  ])('where the screen cannot be filled in (%s), says why, copies the password and opens the Wi-Fi settings', async (reason, why) => {
+    wifi.add.mockResolvedValue({ cannotFill: reason });
     await read('WIFI:T:WEP;S:old;P:0123456789;;').addWifiNetwork();
-    expect(clipboard.writeText).toHaveBeenCalledExactlyOnceWith('0123456789');
-    expect(messages).toEqual(['تم نسخ كلمة المرور: اختر الشبكة في إعدادات Wi-Fi والصقها']);
+    expect(clipboard.writeText).toHaveBeenCalledExactlyOnceWith('0123456789', { sensitive: true });
+    expect(messages).toEqual([`${why}. تم نسخ كلمة المرور: اختر الشبكة في إعدادات Wi-Fi والصقها`]);
     expect(wifi.openSettings).toHaveBeenCalledOnce();
   });
 
   it('opens the settings for an open network without touching the clipboard, and says when they cannot open', async () => {
-    wifi.add.mockResolvedValue('cannotFill');
+    wifi.add.mockResolvedValue({ cannotFill: 'oldAndroid' });
     wifi.openSettings.mockRejectedValue(new Error('No Wi-Fi settings'));
     await read('WIFI:T:nopass;S:Guest;;').addWifiNetwork();
     expect(clipboard.writeText).not.toHaveBeenCalled();

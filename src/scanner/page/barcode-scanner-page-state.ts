@@ -18,6 +18,7 @@ import {
   kContactsFailedMessage,
   kPasswordCopiedMessage,
   kPastePasswordMessage,
+  kWifiCannotFillMessages,
   kWifiOutcomeMessages,
   kWifiSettingsFailedMessage,
 } from './scanned-content-messages';
@@ -138,7 +139,7 @@ export class BarcodeScannerPageState implements OnDestroy {
   async copyWifiPassword(): Promise<void> {
     const content = this.content();
     if (content?.kind !== 'wifi') return;
-    await this.actions.copy(content.password, kPasswordCopiedMessage);
+    await this.actions.copy(content.password, kPasswordCopiedMessage, { sensitive: true });
   }
 
   /**
@@ -157,12 +158,12 @@ export class BarcodeScannerPageState implements OnDestroy {
       return;
     }
     if (!this.isShown) return;
-    if (outcome !== 'cannotFill') {
+    if (typeof outcome === 'string') {
       this.actions.showMessage(kWifiOutcomeMessages[outcome]);
       return;
     }
     if (password !== '') {
-      await this.actions.copy(password, kPastePasswordMessage);
+      await this.actions.copy(password, `${kWifiCannotFillMessages[outcome.cannotFill]}. ${kPastePasswordMessage}`, { sensitive: true });
       if (!this.isShown) return;
     }
     try {

@@ -1,4 +1,4 @@
-import type { WifiAddOutcome } from '../../platform/wifi-networks';
+import type { WifiAddOutcome, WifiCannotFillReason } from '../../platform/wifi-networks';
 
 // What the actions on a code's content say.
 export const kPasswordCopiedMessage = 'تم نسخ كلمة المرور';
@@ -6,7 +6,17 @@ export const kContactCopiedMessage = 'تم نسخ جهة الاتصال';
 export const kContactsFailedMessage = 'تعذر فتح جهات الاتصال';
 export const kWifiSettingsFailedMessage = 'تعذر فتح إعدادات Wi-Fi';
 export const kPastePasswordMessage = 'تم نسخ كلمة المرور: اختر الشبكة في إعدادات Wi-Fi والصقها';
-export const kWifiOutcomeMessages: Record<Exclude<WifiAddOutcome, 'cannotFill'>, string> = {
+/** Why the system's add-network screen could not be filled in, said before the password's copy. */
+export const kWifiCannotFillMessages: Record<WifiCannotFillReason, string> = {
+  oldAndroid: 'لا يتيح Android 10 وما قبله إضافة الشبكة من التطبيق',
+  noScreen: 'لا توجد على الجهاز شاشة لإضافة الشبكات',
+  nameTooLong: 'اسم الشبكة أطول من 32 بايت، فلا تقبله شاشة إضافة الشبكات',
+  wep: 'شاشة إضافة الشبكات لا تقبل شبكات WEP',
+  enterprise: 'شاشة إضافة الشبكات لا تقبل شبكات المؤسسات ولا هذا النوع من الحماية',
+  password: 'كلمة المرور ليست مما تقبله شاشة إضافة الشبكات',
+  other: 'تعذر ملء شاشة إضافة الشبكات',
+};
+export const kWifiOutcomeMessages: Record<Extract<WifiAddOutcome, string>, string> = {
   added: 'تمت إضافة الشبكة',
   alreadySaved: 'هذه الشبكة محفوظة على الجهاز من قبل',
   notAdded: 'لم تتم إضافة الشبكة',

@@ -21,8 +21,9 @@ import java.util.ArrayList;
  * Offers a scanned Wi-Fi network to the system: from Android 11 on, its add-network screen,
  * filled in, where the user confirms (the app needs no Wi-Fi permission, and the network becomes
  * one the user saved, not the app's). Earlier Android versions have no such screen, and it takes
- * neither WEP nor enterprise networks: then the answer is "cannotFill", nothing is shown, and
- * the page opens the Wi-Fi settings instead, where the user picks the network.
+ * neither WEP nor enterprise networks: then the answer is "cannotFill" with the reason, nothing
+ * is shown, and the page says why and opens the Wi-Fi settings instead, where the user picks the
+ * network.
  */
 @CapacitorPlugin(name = "WifiNetwork")
 public class WifiNetworkPlugin extends Plugin {
@@ -30,17 +31,20 @@ public class WifiNetworkPlugin extends Plugin {
     @PluginMethod
     public void addNetwork(PluginCall call) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
-            call.resolve(outcome("cannotFill"));
+            call.resolve(cannotFill("oldAndroid"));
             return;
         }
-        WifiNetworkSuggestion suggestion = suggestionOf(
-            call.getString("ssid", ""),
-            call.getString("security", ""),
-            call.getString("password", ""),
-            Boolean.TRUE.equals(call.getBoolean("hidden", false))
-        );
+        String ssid = call.getString("ssid", "");
+        String security = call.getString("security", "");
+        String password = call.getString("password", "");
+        String reason = cannotFillReason(ssid, security, password);
+        if (reason != null) {
+            call.resolve(cannotFill(reason));
+            return;
+        }
+        WifiNetworkSuggestion suggestion = suggestionOf(ssid, security, password, Boolean.TRUE.equals(call.getBoolean("hidden", false)));
         if (suggestion == null) {
-            call.resolve(outcome("cannotFill"));
+            call.resolve(cannotFill("password"));
             return;
         }
         ArrayList<WifiNetworkSuggestion> networks = new ArrayList<>();
@@ -51,7 +55,7 @@ public class WifiNetworkPlugin extends Plugin {
             startActivityForResult(call, intent, "addNetworksClosed");
         } catch (ActivityNotFoundException e) {
             getBridge().releaseCall(call);
-            call.resolve(outcome("cannotFill"));
+            call.resolve(cannotFill("noScreen"));
         }
     }
 
@@ -78,6 +82,26 @@ public class WifiNetworkPlugin extends Plugin {
         if (call == null) return;
         getBridge().releaseCall(call);
         call.resolve();
+    }
+
+    /**
+     * Why the add-network screen cannot take this network: "nameTooLong" (over 32 bytes),
+     * "wep", "enterprise" (or any other kind it has no field for), "password" (not a WPA
+     * passphrase); null when it can.
+     */
+    static String cannotFillReason(String ssid, String security, String password) {
+        if (ssid.isEmpty() || ssid.getBytes(StandardCharsets.UTF_8).length > 32) return "nameTooLong";
+        switch (security) {
+            case "open":
+                return null;
+            case "wpa":
+            case "wpa3":
+                return isPassphrase(password) ? null : "password";
+            case "wep":
+                return "wep";
+            default:
+                return "enterprise";
+        }
     }
 
     /** The suggestion for the add-network screen, or null for a network it cannot take. */
@@ -130,6 +154,12 @@ public class WifiNetworkPlugin extends Plugin {
             return "notAdded";
         }
         return resultCode == Activity.RESULT_OK ? "added" : "notAdded";
+    }
+
+    private static JSObject cannotFill(String reason) {
+        JSObject answer = outcome("cannotFill");
+        answer.put("reason", reason);
+        return answer;
     }
 
     private static JSObject outcome(String outcome) {
