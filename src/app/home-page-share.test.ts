@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { HomePage } from './home-page';
+import { HomePage, kShareUnreadableMessage } from './home-page';
 import { registerIcons } from '../ui/icons/icon-registry';
 import { MessageDisplay } from '../ui/message-display';
 import { CAMERA_SCANNER_FACTORY } from '../scanner/camera/camera-scanner-factory';
@@ -78,6 +78,13 @@ describe('HomePage with shares from the Android share sheet', () => {
     expect(app.marked()).toBe('قراءة باركود');
     expect(app.read).toHaveBeenCalledExactlyOnceWith(kPictureUri);
     expect(app.scanned).toEqual([{ readFrom: kPictureUri }]);
+  });
+
+  it('says so of a share whose content the plugin could not take, and opens no page for it', async () => {
+    const app = await start((plugin) => plugin.send({ kind: 'unreadable' }));
+    await app.settle(() => expect(app.messages).toEqual([kShareUnreadableMessage]));
+    expect(app.scanned).toEqual([]);
+    expect(app.read).not.toHaveBeenCalled();
   });
 
   it('generates the text that started the app (cold start)', async () => {
