@@ -194,3 +194,34 @@ describe('a picture from the phone', () => {
     expect(await resultText(page)).toBe(before);
   });
 });
+
+describe('an address for another app, in the browser itself', () => {
+  let session: AppSession;
+  let camera: FakeCamera;
+
+  beforeAll(async () => {
+    camera = createFakeCamera();
+    session = await openApp({ args: [...camera.args, '--use-fake-ui-for-media-stream'], timezoneId: 'Asia/Riyadh' });
+    await session.page.getByRole('button', { name: 'قراءة باركود' }).click();
+    await scanner(session.page).waitFor();
+  });
+  afterAll(async () => {
+    await session?.close();
+    camera?.show(blankFrame());
+  });
+
+  it.each([
+    ['tel:0501234567', 'اتصال'],
+    ['mailto:info@example.sa', 'كتابة رسالة'],
+  ])('hands %s on with "%s" and leaves no blank tab behind, the result still shown', async (text, action) => {
+    const { page, context } = session;
+    camera.show(await codeFrame('QRCode', text));
+    await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe(text);
+    const address = page.url();
+    await page.getByRole('button', { name: action }).click();
+    // Long enough for a tab to have opened, had one been asked for.
+    await page.waitForTimeout(1000);
+    expect(context.pages()).toEqual([page]);
+    expect([page.url(), await resultText(page)]).toEqual([address, text]);
+  });
+});

@@ -62,6 +62,14 @@ const kMutations: Mutation[] = [
     step: kJavac,
     message: /MainActivity\.java:\d+: error: cannot find symbol[\s\S]*symbol:\s+variable navigation_bar_shade\s+location: class color/,
   },
+  {
+    fault: "a shared address of the app's own file provider let through",
+    file: 'src/main/java/app/mirvex/qr/ShareIntentReader.java',
+    from: ' && !isOwnAuthority(authority, ownPackage);',
+    to: ';',
+    step: /JVM unit tests/,
+    message: /anAddressOfTheAppsOwnOrAFileIsRefused[\s\S]*expected:<\[unreadable\]> but was:<\[picture content:\/\/app\.mirvex\.qr\.fileprovider\//,
+  },
 ];
 
 let copy: string | undefined;
@@ -75,6 +83,7 @@ function copyOfAppModule(): string {
   copy = mkdtempSync(join(tmpdir(), 'mirvex-android-app-'));
   cpSync(join(appModule, 'build.gradle'), join(copy, 'build.gradle'));
   cpSync(join(appModule, 'src/main'), join(copy, 'src/main'), { recursive: true, filter: (path) => !path.startsWith(join(appModule, 'src/main/assets')) });
+  cpSync(join(appModule, 'src/test'), join(copy, 'src/test'), { recursive: true });
   return copy;
 }
 
