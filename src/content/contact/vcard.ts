@@ -79,7 +79,7 @@ function* properties(lines: readonly string[], from: number): Generator<VCardPro
   // A line with the lines after it that start with a space or a tab, which continue it.
   const unfolded = (): string => {
     const parts = [lines[i++]!];
-    while (i < lines.length && /^[ \t]/.test(lines[i]!)) parts.push(lines[i++]!.slice(1));
+    while (i < lines.length && isFolded(lines[i]!)) parts.push(lines[i++]!.slice(1));
     return parts.length === 1 ? parts[0]! : parts.join('');
   };
   while (i < lines.length) {
@@ -143,8 +143,10 @@ function decodeQuotedPrintable(value: string, charset: string): string {
   const bytes: number[] = [];
   for (let i = 0; i < value.length; i++) {
     const code = value.charCodeAt(i);
-    if (code === 0x3d && isHexDigit(value.charCodeAt(i + 1)) && isHexDigit(value.charCodeAt(i + 2))) {
-      bytes.push(parseInt(value.slice(i + 1, i + 3), 16));
+    const high = code === 0x3d ? hexValue(value.charCodeAt(i + 1)) : -1;
+    const low = high < 0 ? -1 : hexValue(value.charCodeAt(i + 2));
+    if (low >= 0) {
+      bytes.push(high * 16 + low);
       i += 2;
     } else if (code < 0x80) {
       bytes.push(code);
@@ -164,8 +166,18 @@ function decodeQuotedPrintable(value: string, charset: string): string {
   return decoder.decode(new Uint8Array(bytes));
 }
 
-function isHexDigit(code: number): boolean {
-  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x46) || (code >= 0x61 && code <= 0x66);
+/** The value of a hex digit's character code, -1 for any other. */
+function hexValue(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  if (code >= 0x41 && code <= 0x46) return code - 0x37;
+  if (code >= 0x61 && code <= 0x66) return code - 0x57;
+  return -1;
+}
+
+/** A line that starts with a space or a tab continues the one before it. */
+function isFolded(line: string): boolean {
+  const first = line.charCodeAt(0);
+  return first === 0x20 || first === 0x09;
 }
 
 /** A structured value's components (N, ORG), split on the `;` no backslash escapes. */

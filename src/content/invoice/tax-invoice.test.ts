@@ -82,6 +82,8 @@ describe('parseTaxInvoice', () => {
     ['an empty seller', taxInvoiceCode([[1, ''], ...kFields.slice(1)])],
     ['letters outside base64', taxInvoiceCode(kFields).replace('A', '*')],
     ['an empty text', ''],
+    // Read without a call per field: a recursive reader overflows the stack on such a list.
+    ['a megabyte of empty fields, one byte too many', btoa('\u0001\u0000'.repeat(393_215) + '\u00ff')],
   ])('takes %s for no invoice', (_, text) => {
     expect(parseTaxInvoice(text)).toBeUndefined();
   });

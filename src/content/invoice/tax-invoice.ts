@@ -81,5 +81,7 @@ function base64Bytes(text: string): Uint8Array | undefined {
   } catch {
     return undefined;
   }
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
