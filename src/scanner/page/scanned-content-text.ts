@@ -1,4 +1,5 @@
 import type { PhoneKind } from '../../content/contact/contact-card';
+import { isServiceCode } from '../../content/phone/phone-call';
 import type { InvoiceTime } from '../../content/invoice/invoice-time';
 import type { ScannedContent } from '../../content/scanned-content';
 import type { WifiNetwork } from '../../content/wifi/wifi-network';
@@ -12,6 +13,8 @@ export interface ContentRow {
 export const kNoVerificationNote = 'يعرض هذا ما يحتويه الكود فقط، وليس تحققاً من الفاتورة لدى هيئة الزكاة والضريبة والجمارك.';
 export const kSignedNote = 'تحمل الفاتورة توقيعاً إلكترونياً.';
 export const kVatNumberFormNote = 'الرقم الضريبي ليس على الشكل المعتاد: 15 رقماً تبدأ بالرقم 3 وتنتهي به.';
+export const kServiceCodeHeading = 'رمز خدمة';
+export const kServiceCodeNote = 'هذا رمز خدمة وليس رقم هاتف. طلبه قد يغيّر إعدادات الهاتف أو شريحة SIM، كتحويل المكالمات أو تغيير رمز PIN، فلا تطلبه إلا إن كنت تعرف ما يفعله.';
 
 const kHeadings: Record<ScannedContent['kind'], string> = {
   taxInvoice: 'فاتورة ضريبية',
@@ -44,7 +47,7 @@ const kDate = { dateStyle: 'long' } as const;
 const kLocale = 'ar-u-nu-latn';
 
 export function contentHeading(content: ScannedContent): string {
-  return kHeadings[content.kind];
+  return content.kind === 'phone' && isServiceCode(content.number) ? kServiceCodeHeading : kHeadings[content.kind];
 }
 
 /** The invoice's time: an instant in the phone's time zone, a time without zone as written. */
@@ -75,12 +78,15 @@ export function contentRows(content: ScannedContent): ContentRow[] {
       case 'contact':
         return [
           ['الاسم', content.name],
-          ...content.phones.map((phone): [string, string] => [kPhoneLabels[phone.kind], phone.number]),
+          ...content.phones.flatMap((phone): [string, string][] => [
+            [kPhoneLabels[phone.kind], phone.number],
+            ['التحويلة', phone.extension ?? ''],
+          ]),
           ...content.emails.map((email): [string, string] => ['البريد الإلكتروني', email]),
           ['جهة العمل', content.organization],
         ];
       case 'phone':
-        return [['الرقم', content.number]];
+        return [[isServiceCode(content.number) ? 'الرمز' : 'الرقم', content.number]];
       case 'sms':
         return [
           ['إلى', content.numbers.join('، ')],
@@ -90,6 +96,7 @@ export function contentRows(content: ScannedContent): ContentRow[] {
         return [
           ['إلى', content.to.join('، ')],
           ['نسخة إلى', content.cc.join('، ')],
+          ['نسخة مخفية إلى', content.bcc.join('، ')],
           ['الموضوع', content.subject],
           ['نص الرسالة', content.body],
         ];
@@ -103,8 +110,9 @@ export function contentRows(content: ScannedContent): ContentRow[] {
   return rows.filter(([, value]) => value !== '').map(([label, value]) => ({ label, value }));
 }
 
-/** What the page says of the content besides its values: for an invoice, what it is and is not. */
+/** What the page says of the content besides its values: for an invoice, what it is and is not; for a service code, what it may do. */
 export function contentNotes(content: ScannedContent): string[] {
+  if (content.kind === 'phone') return isServiceCode(content.number) ? [kServiceCodeNote] : [];
   if (content.kind !== 'taxInvoice') return [];
   return [...(content.vatNumberWellFormed ? [] : [kVatNumberFormNote]), ...(content.signed ? [kSignedNote] : []), kNoVerificationNote];
 }
