@@ -3,7 +3,8 @@
 // thousand times, a list of fields that a recursive reader would descend into one by one. Each
 // is timed at 64 KB and at 1 MB: a parser that takes linear time grows about 16 times between
 // the two, and the goal at 1 MB is under 50 ms on this machine, unthrottled. An input whose
-// 64 KB run is already slow is not tried at 1 MB (it would run for minutes), and counts as missed.
+// 64 KB run already takes the goal's time is not tried at 1 MB (growing in the square, it would
+// run for minutes), and counts as missed; nor is a 1 MB run repeated that is far past the goal.
 import { build } from 'esbuild';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +15,8 @@ import { median, printTable } from './stats.mjs';
 const kLarge = 1 << 20;
 const kSmall = kLarge >> 4;
 const kGoalMs = 50;
-/** A 64 KB run slower than this would take minutes at 1 MB, if it grew in the square. */
-const kSmallLimitMs = 1000;
+/** A 64 KB run this slow misses the goal at 1 MB even in linear time, and may take minutes there. */
+const kSmallLimitMs = kGoalMs;
 const kRuns = 7;
 
 const kEntry = `
@@ -105,7 +106,9 @@ export default async function contentParsers({ builds }) {
       const parse = parsers[name];
       const small = timeParse(parse, make(kSmall), 3);
       const tooSlow = small.error || small.ms > kSmallLimitMs;
-      const large = tooSlow ? undefined : timeParse(parse, make(kLarge), kRuns);
+      const text = make(kLarge);
+      const first = tooSlow ? undefined : timeParse(parse, text, 1);
+      const large = !first || first.error || first.ms > 10 * kGoalMs ? first : timeParse(parse, text, kRuns);
       const met = large !== undefined && !large.error && large.ms < kGoalMs;
       rows.push({
         parser: name,
