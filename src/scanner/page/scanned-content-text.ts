@@ -8,7 +8,15 @@ import type { WifiNetwork } from '../../content/wifi/wifi-network';
 export interface ContentRow {
   readonly label: string;
   readonly value: string;
+  /**
+   * A number, a code or coordinates: shown left to right, since signs, spaces and `*#` between
+   * its digits would otherwise be reordered by the page's right-to-left direction
+   * ("+1-555-0100" shown as "1-555-0100+").
+   */
+  readonly leftToRight?: true;
 }
+
+type Row = [label: string, value: string, leftToRight?: 'ltr'];
 
 export const kNoVerificationNote = 'يعرض هذا ما يحتويه الكود فقط، وليس تحققاً من الفاتورة لدى هيئة الزكاة والضريبة والجمارك.';
 export const kSignedNote = 'تحمل الفاتورة توقيعاً إلكترونياً.';
@@ -58,7 +66,7 @@ export function invoiceTimeText(time: InvoiceTime, timeZone?: string): string {
 }
 
 export function contentRows(content: ScannedContent): ContentRow[] {
-  const rows: [string, string][] = (() => {
+  const rows: Row[] = (() => {
     switch (content.kind) {
       case 'taxInvoice':
         return [
@@ -78,18 +86,18 @@ export function contentRows(content: ScannedContent): ContentRow[] {
       case 'contact':
         return [
           ['الاسم', content.name],
-          ...content.phones.flatMap((phone): [string, string][] => [
-            [kPhoneLabels[phone.kind], phone.number],
-            ['التحويلة', phone.extension ?? ''],
+          ...content.phones.flatMap((phone): Row[] => [
+            [kPhoneLabels[phone.kind], phone.number, 'ltr'],
+            ['التحويلة', phone.extension ?? '', 'ltr'],
           ]),
           ...content.emails.map((email): [string, string] => ['البريد الإلكتروني', email]),
           ['جهة العمل', content.organization],
         ];
       case 'phone':
-        return [[isServiceCode(content.number) ? 'الرمز' : 'الرقم', content.number]];
+        return [[isServiceCode(content.number) ? 'الرمز' : 'الرقم', content.number, 'ltr']];
       case 'sms':
         return [
-          ['إلى', content.numbers.join('، ')],
+          ['إلى', content.numbers.join('، '), 'ltr'],
           ['نص الرسالة', content.body],
         ];
       case 'email':
@@ -102,12 +110,12 @@ export function contentRows(content: ScannedContent): ContentRow[] {
         ];
       case 'place':
         return [
-          ['الإحداثيات', content.latitude === undefined ? '' : `${content.latitude}, ${content.longitude}`],
+          ['الإحداثيات', content.latitude === undefined ? '' : `${content.latitude}, ${content.longitude}`, 'ltr'],
           ['المكان', content.query],
         ];
     }
   })();
-  return rows.filter(([, value]) => value !== '').map(([label, value]) => ({ label, value }));
+  return rows.filter(([, value]) => value !== '').map(([label, value, direction]) => (direction ? { label, value, leftToRight: true } : { label, value }));
 }
 
 /** What the page says of the content besides its values: for an invoice, what it is and is not; for a service code, what it may do. */

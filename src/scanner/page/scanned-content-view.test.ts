@@ -102,6 +102,18 @@ describe('ScannedContentView', () => {
     }
   });
 
+  it.each([
+    ['tel:**04*1234*1234*1234#', ['ltr']],
+    ['MECARD:N:سارة;TEL:+966 50 123 4567;EMAIL:s@example.sa;;', [null, 'ltr', null]],
+    ['sms:+966501234567,+966501234568?body=مرحبا', ['ltr', null]],
+    ['geo:-33.8688,151.2093', ['ltr']],
+    ['mailto:info@example.sa?subject=فاتورة', [null, null]],
+  ])('shows the numbers, codes and coordinates of %s left to right, whatever their signs and spaces', async (text, directions) => {
+    const { root, show } = await render();
+    await show(text);
+    expect([...root.querySelectorAll('mx-scanned-content dd bdi')].map((value) => value.getAttribute('dir'))).toEqual(directions);
+  });
+
   it('says what a service code may do, under its own heading', async () => {
     const { show, content } = await render();
     await show('tel:**04*1234*1234*1234#');
