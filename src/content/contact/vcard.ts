@@ -5,7 +5,7 @@ const kUtf8 = new TextEncoder();
 
 interface VCardProperty {
   readonly name: string;
-  /** TYPE values and 2.1's bare parameters (CELL, HOME, …), in upper case. */
+  /** TYPE values and 2.1's bare parameters (CELL, HOME, …), each a list as written (`cell,voice`). */
   readonly types: readonly string[];
   readonly value: string;
 }
@@ -99,7 +99,7 @@ function* properties(lines: readonly string[], from: number): Generator<VCardPro
       if (key === 'ENCODING' || (key === '' && /^(QUOTED-PRINTABLE|BASE64|B|8BIT|7BIT)$/i.test(content))) {
         quotedPrintable = /^QUOTED-PRINTABLE$/i.test(content);
       } else if (key === 'CHARSET') charset = content;
-      else if (key === 'TYPE' || key === '') for (const type of content.split(',')) types.push(type.trim().toUpperCase());
+      else if (key === 'TYPE' || key === '') types.push(content);
     }
     if (quotedPrintable) {
       // 2.1's soft line break: a value that ends in "=" goes on in the next line.
@@ -203,10 +203,16 @@ function nameOf([family = '', given = '', additional = '', prefix = '', suffix =
   return [prefix, given, additional, family, suffix].filter((part) => part !== '').join(' ');
 }
 
+/** A type in a list of them; each list is searched whole, not split into a string a type. */
+const typeIn = (type: string) => new RegExp(`(?:^|,)\\s*${type}\\s*(?:,|$)`, 'i');
+const kPhoneTypes: readonly [RegExp, PhoneKind][] = [
+  [typeIn('FAX'), 'fax'],
+  [typeIn('CELL'), 'mobile'],
+  [typeIn('WORK'), 'work'],
+  [typeIn('HOME'), 'home'],
+];
+
 function phoneKind(types: readonly string[]): PhoneKind {
-  if (types.includes('FAX')) return 'fax';
-  if (types.includes('CELL')) return 'mobile';
-  if (types.includes('WORK')) return 'work';
-  if (types.includes('HOME')) return 'home';
+  for (const [pattern, kind] of kPhoneTypes) if (types.some((list) => pattern.test(list))) return kind;
   return 'other';
 }
