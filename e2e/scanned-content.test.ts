@@ -139,6 +139,51 @@ describe('what the scanner shows of a code, through the camera', () => {
     await expect.poll(async () => (await opened(page)).slice(before)).toEqual([url]);
   });
 
+  it('shows every addressee a mail writes to, and opens the mail it shows', async () => {
+    const before = (await opened(page)).length;
+    await show('mailto:shop@example.sa?to=copy@example.com&cc=a@example.com&cc=b@example.com&bcc=hidden@example.com&subject=Hi&from=x@example.com');
+    expect(await contentRows(page)).toEqual([
+      ['إلى', 'shop@example.sa، copy@example.com'],
+      ['نسخة إلى', 'a@example.com، b@example.com'],
+      ['نسخة مخفية إلى', 'hidden@example.com'],
+      ['الموضوع', 'Hi'],
+    ]);
+    await page.getByRole('button', { name: 'كتابة رسالة' }).click();
+    await expect.poll(async () => (await opened(page)).slice(before)).toEqual(['mailto:shop@example.sa,copy@example.com?cc=a@example.com,b@example.com&bcc=hidden@example.com&subject=Hi']);
+  });
+
+  it('shows the coordinates of q=, where the map puts its pin, and opens them', async () => {
+    const before = (await opened(page)).length;
+    await show('geo:24.7136,46.6753?q=21.4225,39.8262(مكة)');
+    expect(await contentRows(page)).toEqual([
+      ['الإحداثيات', '21.4225, 39.8262'],
+      ['المكان', 'مكة'],
+    ]);
+    await page.getByRole('button', { name: 'فتح في الخرائط' }).click();
+    await expect.poll(async () => (await opened(page)).slice(before)).toEqual([`geo:21.4225,39.8262?q=${encodeURIComponent('21.4225,39.8262(مكة)')}`]);
+  });
+
+  it('shows a service code as one, and asks before dialling it', async () => {
+    const code = '**04*1234*1234*1234#';
+    const before = (await opened(page)).length;
+    await show(`tel:${code}`);
+    expect(await content(page).getByRole('heading').textContent()).toBe('رمز خدمة');
+    expect(await contentRows(page)).toEqual([['الرمز', code]]);
+    expect(await content(page).locator('.note').allTextContents()).toEqual(['هذا رمز خدمة وليس رقم هاتف. طلبه قد يغيّر إعدادات الهاتف أو شريحة SIM، كتحويل المكالمات أو تغيير رمز PIN، فلا تطلبه إلا إن كنت تعرف ما يفعله.']);
+    const question = page.getByRole('dialog', { name: 'تحقق من الرمز قبل طلبه' });
+    await page.getByRole('button', { name: 'اتصال' }).click();
+    await question.waitFor();
+    expect(await question.locator('.host').textContent()).toBe(code);
+    await question.getByRole('button', { name: 'إلغاء' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect((await opened(page)).slice(before)).toEqual([]);
+
+    await page.getByRole('button', { name: 'اتصال' }).click();
+    await question.getByRole('button', { name: 'طلب الرمز' }).click();
+    await expect.poll(async () => (await opened(page)).slice(before)).toEqual(['tel:**04*1234*1234*1234%23']);
+    await question.waitFor({ state: 'detached' });
+  });
+
   it('shows a plain link and a plain text as before', async () => {
     const link = 'https://example.com/مرحبا?tel=1';
     await show(link);

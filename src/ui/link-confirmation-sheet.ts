@@ -30,14 +30,17 @@ export const kLinkWarningTexts: Readonly<Record<LinkWarning, string>> = {
     <div class="sheet" dir="rtl" lang="ar">
       <mx-sheet-drag-handle />
       <h2 class="title">{{ title }}</h2>
-      <p class="lead">يفتح هذا الرابط الموقع:</p>
+      <p class="lead">{{ lead }}</p>
       <p class="host" dir="ltr" lang="en">{{ request.host }}</p>
       <ul class="warnings">
         @for (warning of request.warnings; track warning) {
           <li>{{ warningTexts[warning] }}</li>
         }
+        @for (reason of reasons; track reason) {
+          <li>{{ reason }}</li>
+        }
       </ul>
-      <button matButton="tonal" (click)="answer(true)"><mat-icon svgIcon="open_in_browser" />فتح الرابط</button>
+      <button matButton="tonal" (click)="answer(true)"><mat-icon [svgIcon]="open.icon" />{{ open.label }}</button>
       <button matButton="outlined" (click)="answer(false)">إلغاء</button>
     </div>
   `,
@@ -79,7 +82,10 @@ export const kLinkWarningTexts: Readonly<Record<LinkWarning, string>> = {
 export class LinkConfirmationSheet {
   protected readonly request = inject<LinkConfirmationRequest>(MAT_BOTTOM_SHEET_DATA);
   private readonly ref = inject<MatBottomSheetRef<LinkConfirmationSheet, boolean>>(MatBottomSheetRef);
-  protected readonly title = kLinkConfirmationTitle;
+  protected readonly title = this.request.wording?.title ?? kLinkConfirmationTitle;
+  protected readonly lead = this.request.wording?.lead ?? 'يفتح هذا الرابط الموقع:';
+  protected readonly reasons = this.request.wording?.reasons ?? [];
+  protected readonly open = this.request.wording?.open ?? { label: 'فتح الرابط', icon: 'open_in_browser' };
   protected readonly warningTexts = kLinkWarningTexts;
 
   constructor() {

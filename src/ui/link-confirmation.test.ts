@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { describe, expect, it } from 'vitest';
 import { registerIcons } from './icons/icon-registry';
-import { LINK_CONFIRMATION } from './link-confirmation';
+import { LINK_CONFIRMATION, type LinkConfirmationRequest } from './link-confirmation';
 
-async function ask(signal = new AbortController().signal) {
+async function ask(signal = new AbortController().signal, request: LinkConfirmationRequest = { host: 'xn--pple-43d.com', warnings: ['mixedScripts', 'plainHttp'] }) {
   TestBed.runInInjectionContext(registerIcons);
-  const answer = TestBed.inject(LINK_CONFIRMATION).confirm({ host: 'xn--pple-43d.com', warnings: ['mixedScripts', 'plainHttp'] }, signal);
+  const answer = TestBed.inject(LINK_CONFIRMATION).confirm(request, signal);
   const overlay = TestBed.inject(OverlayContainer).getContainerElement();
   await expect.poll(() => overlay.querySelector('mx-link-confirmation-sheet')).not.toBeNull();
   TestBed.tick();
@@ -35,6 +35,17 @@ describe('the link confirmation sheet', () => {
     const { answer, button } = await ask();
     button(label).click();
     await expect(answer).resolves.toBe(open);
+  });
+
+  it('says what it is given to say of an address that is no web link, and answers yes with its own answer', async () => {
+    const wording = { title: 'تحقق من الرمز قبل طلبه', lead: 'يطلب هذا الكود رمز الخدمة:', reasons: ['هذا رمز خدمة وليس رقم هاتف.'], open: { label: 'طلب الرمز', icon: 'call' } };
+    const { answer, sheet, button } = await ask(undefined, { host: '*21*0501234567#', warnings: [], wording });
+    expect([sheet.querySelector('.title')?.textContent, sheet.querySelector('.lead')?.textContent, sheet.querySelector('.host')?.textContent]).toEqual([wording.title, wording.lead, '*21*0501234567#']);
+    expect([...sheet.querySelectorAll('li')].map((li) => li.textContent)).toEqual(wording.reasons);
+    expect([...sheet.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['طلب الرمز', 'إلغاء']);
+    expect(document.querySelector('[aria-label="تحقق من الرمز قبل طلبه"]')).not.toBeNull();
+    button('طلب الرمز').click();
+    await expect(answer).resolves.toBe(true);
   });
 
   it('closes and answers no when the page is left', async () => {

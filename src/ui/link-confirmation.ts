@@ -2,9 +2,9 @@ import { InjectionToken, Injector, inject } from '@angular/core';
 import { BackNavigation } from './back-navigation';
 import type { LinkConfirmationRequest } from './link-confirmation-request';
 
-export type { LinkConfirmationRequest } from './link-confirmation-request';
+export type { ConfirmationWording, LinkConfirmationRequest } from './link-confirmation-request';
 
-/** Asks the user whether to open a link whose host may deceive; answers true to open it. */
+/** Asks the user whether to open a link whose host may deceive (or another address that may do harm); answers true to open it. */
 export interface LinkConfirmation {
   /** An abort (the page was left) closes the question, and the answer is false. */
   confirm(request: LinkConfirmationRequest, signal: AbortSignal): Promise<boolean>;
@@ -27,7 +27,7 @@ export class SheetLinkConfirmation implements LinkConfirmation {
     const ref = this.injector.get(MatBottomSheet).open<unknown, LinkConfirmationRequest, boolean>(LinkConfirmationSheet, {
       data: request,
       direction: 'rtl',
-      ariaLabel: kLinkConfirmationTitle,
+      ariaLabel: request.wording?.title ?? kLinkConfirmationTitle,
       panelClass: 'mx-link-confirmation-sheet',
       closeOnNavigation: false,
     });

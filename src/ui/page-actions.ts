@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CLIPBOARD, type ClipboardWriteOptions } from '../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
-import { LINK_CONFIRMATION } from './link-confirmation';
+import { LINK_CONFIRMATION, type LinkConfirmationRequest } from './link-confirmation';
 import { MessageDisplay, type MessageTiming } from './message-display';
 
 /** The messages of an opening: for a text that is no web link, and for a launch that failed. */
@@ -69,6 +69,13 @@ export class PageActions {
       if (!open || !this.isShown) return;
     }
     await this.launch(text, messages.failed);
+  }
+
+  /** Asks first, showing `request`, and only on a yes hands the address over as `launch` does. */
+  async launchOnceConfirmed(url: string, request: LinkConfirmationRequest, failed: string): Promise<void> {
+    if (!this.isShown) return;
+    const open = await this.confirmation.confirm(request, this.leaving.signal);
+    if (open && this.isShown) await this.launch(url, failed);
   }
 
   /** Hands an address of any scheme to the app that opens it; a failure shows `failed`. */

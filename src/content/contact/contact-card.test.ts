@@ -33,6 +33,26 @@ describe('parseVCard', () => {
       card('Mr. John Q. Doe Jr.', []),
     ],
     ['without END', 'BEGIN:VCARD\nVERSION:3.0\nFN:Cut Short\nTEL:123', card('Cut Short', [{ number: '123', kind: 'other' }])],
+    [
+      'a 2.1 AGENT, whose card is skipped and not merged into its holder',
+      ['BEGIN:VCARD', 'VERSION:2.1', 'N:Doe;John', 'TEL;WORK:111', 'AGENT:', 'BEGIN:VCARD', 'VERSION:2.1', 'FN:Fred Friday', 'TEL;CELL:222', 'EMAIL:fred@example.com', 'END:VCARD', 'EMAIL:john@example.com', 'END:VCARD'].join('\r\n'),
+      card('John Doe', [{ number: '111', kind: 'work' }], ['john@example.com']),
+    ],
+    [
+      'a quoted-printable soft break and a folded line in one value',
+      ['BEGIN:VCARD', 'VERSION:2.1', 'FN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:=D8=AD=D8=B3=D9=86=', '=20=D8=B9', ' =D9=84=D9=8A', '  TEL:0555555555', 'TEL:0501234567', 'END:VCARD'].join('\r\n'),
+      card('حسن علي TEL:0555555555', [{ number: '0501234567', kind: 'other' }]),
+    ],
+    [
+      'an extension apart from the number, in a tel: value and a text',
+      ['BEGIN:VCARD', 'VERSION:4.0', 'FN:Jane', 'TEL;VALUE=uri;TYPE=work:tel:+1-555-555-0100;ext=102', 'TEL;TYPE=cell:+966 50 123 4567;EXT=9', 'TEL:+966 11 000 0000;phone-context=x', 'END:VCARD'].join('\r\n'),
+      card('Jane', [
+        { number: '+1-555-555-0100', kind: 'work', extension: '102' },
+        { number: '+966 50 123 4567', kind: 'mobile', extension: '9' },
+        { number: '+966 11 000 0000', kind: 'other' },
+      ]),
+    ],
+    ['numbers in Extended Arabic-Indic digits with non-breaking hyphens', 'BEGIN:VCARD\nVERSION:3.0\nFN:A\nTEL:۰۵۰\u2011۱۲۳\u2011۴۵۶۷\nEND:VCARD', card('A', [{ number: '050-123-4567', kind: 'other' }])],
   ])('reads %s', (_, text, expected) => {
     expect(parseVCard(text)).toEqual(expected);
   });
@@ -41,6 +61,7 @@ describe('parseVCard', () => {
     ['no BEGIN', 'VERSION:3.0\nFN:Nobody\nEND:VCARD'],
     ['nothing of a contact', 'BEGIN:VCARD\nVERSION:3.0\nNOTE:only a note\nEND:VCARD'],
     ['a plain text', 'BEGIN VCARD FN John'],
+    ['BEGIN:VCARD only after a first line', 'Scan me\nBEGIN:VCARD\nVERSION:3.0\nFN:Hidden\nEND:VCARD'],
   ])('takes a card with %s for no contact', (_, text) => {
     expect(parseVCard(text)).toBeUndefined();
   });
@@ -52,6 +73,7 @@ describe('parseMecard', () => {
     ['MECARD:N:الأحمد,سارة;TEL:+966501234567;TEL:٠١١٤٥٦٧٨٩٠;ORG:شركة المرفأ;;', card('سارة الأحمد', [{ number: '+966501234567', kind: 'other' }, { number: '0114567890', kind: 'other' }], [], 'شركة المرفأ')],
     ['MECARD:N:Smith\\, Jr.\\;Esq;EMAIL:a\\:b@example.com', card('Smith, Jr.;Esq', [], ['a:b@example.com'])],
     ['mecard:TEL:123;;', card('', [{ number: '123', kind: 'other' }])],
+    ['MECARD:N:A;TEL:۰۵۰\u2011۱۲۳\u2011۴۵۶۷;;', card('A', [{ number: '050-123-4567', kind: 'other' }])],
   ])('reads %s', (text, expected) => {
     expect(parseMecard(text)).toEqual(expected);
   });
@@ -65,5 +87,7 @@ describe('contactText', () => {
   it('puts the filled parts on lines of their own', () => {
     expect(contactText(card('سارة', [{ number: '+966501234567', kind: 'mobile' }], ['s@example.sa', 't@example.sa'], 'المرفأ'))).toBe('سارة\n+966501234567\ns@example.sa\nt@example.sa\nالمرفأ');
     expect(contactText(card('', [{ number: '123', kind: 'other' }]))).toBe('123');
+    // The extension after a pause, as a dialler takes it.
+    expect(contactText(card('Jane', [{ number: '+1-555-555-0100', kind: 'work', extension: '102' }]))).toBe('Jane\n+1-555-555-0100,102');
   });
 });

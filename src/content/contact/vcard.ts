@@ -1,29 +1,35 @@
 import { hasContactDetails, type ContactCard, type ContactPhone, type PhoneKind } from './contact-card';
 import { westernDigits } from '../fields/western-digits';
 
+const kUtf8 = new TextEncoder();
+
 interface VCardProperty {
   readonly name: string;
-  /** TYPE values and 2.1's bare parameters (CELL, HOME, …), in upper case. */
+  /** TYPE values and 2.1's bare parameters (CELL, HOME, …), each a list as written (`cell,voice`). */
   readonly types: readonly string[];
   readonly value: string;
 }
 
 /**
- * Reads a vCard of version 2.1, 3.0 or 4.0: folded lines, grouped names (`item1.TEL`), 2.1's
- * bare types and quoted-printable values in their CHARSET, the backslash escapes of 3.0 and 4.0,
- * and 4.0's `tel:` values. Takes the name (FN, else one made of N), numbers, e-mails and ORG.
+ * Reads a vCard of version 2.1, 3.0 or 4.0 whose text begins with BEGIN:VCARD: folded lines,
+ * grouped names (`item1.TEL`), 2.1's bare types and quoted-printable values in their CHARSET,
+ * the backslash escapes of 3.0 and 4.0, and 4.0's `tel:` values. Takes the name (FN, else one
+ * made of N), numbers (an extension apart), e-mails and ORG. A card nested in it (2.1's AGENT)
+ * is another person's: it is skipped.
  */
 export function parseVCard(text: string): ContactCard | undefined {
   const lines = text.split(/\r\n|\r|\n/);
-  const begin = lines.findIndex((line) => /^BEGIN:VCARD\s*$/i.test(line));
-  if (begin < 0) return undefined;
+  if (!/^BEGIN:VCARD\s*$/i.test(lines[0]!)) return undefined;
   let fullName = '';
   let structuredName = '';
   let organization = '';
   const phones: ContactPhone[] = [];
   const emails: string[] = [];
-  for (const property of properties(lines.slice(begin + 1))) {
-    if (property.name === 'END') break;
+  let nested = 0;
+  for (const property of properties(lines, 1)) {
+    if (property.name === 'BEGIN') nested++;
+    else if (property.name === 'END' && nested-- === 0) break;
+    if (nested > 0 || property.name === 'END') continue;
     const value = property.value;
     switch (property.name) {
       case 'FN':
@@ -33,8 +39,8 @@ export function parseVCard(text: string): ContactCard | undefined {
         if (structuredName === '') structuredName = nameOf(components(value));
         break;
       case 'TEL': {
-        const number = westernDigits(unescapeText(value).replace(/^tel:/i, '').trim());
-        if (number !== '') phones.push({ number, kind: phoneKind(property.types) });
+        const phone = contactPhone(unescapeText(value), phoneKind(property.types));
+        if (phone) phones.push(phone);
         break;
       }
       case 'EMAIL': {
@@ -51,12 +57,33 @@ export function parseVCard(text: string): ContactCard | undefined {
   return hasContactDetails(contact) ? contact : undefined;
 }
 
-/** The properties of the lines after BEGIN, folded lines joined and values decoded. */
-function* properties(lines: readonly string[]): Generator<VCardProperty> {
-  for (let i = 0; i < lines.length; i++) {
-    let line = lines[i]!;
-    // A line that starts with a space or a tab continues the one before it.
-    while (i + 1 < lines.length && /^[ \t]/.test(lines[i + 1]!)) line += lines[++i]!.slice(1);
+/**
+ * A TEL's number as written (4.0's `tel:` taken off), and its `;ext=` apart; other parameters
+ * of a `tel:` value are dropped.
+ */
+function contactPhone(value: string, kind: PhoneKind): ContactPhone | undefined {
+  const [written = '', ...parameters] = value.replace(/^tel:/i, '').split(';');
+  const number = westernDigits(written.trim());
+  if (number === '') return undefined;
+  const extensionParameter = parameters.find((parameter) => /^\s*ext=/i.test(parameter));
+  const extension = extensionParameter === undefined ? '' : westernDigits(extensionParameter.slice(extensionParameter.indexOf('=') + 1).trim());
+  return extension === '' ? { number, kind } : { number, kind, extension };
+}
+
+/**
+ * The properties of the lines from `from` on, folded lines and quoted-printable soft line
+ * breaks joined (in any order) and values decoded. Each line is read once.
+ */
+function* properties(lines: readonly string[], from: number): Generator<VCardProperty> {
+  let i = from;
+  // A line with the lines after it that start with a space or a tab, which continue it.
+  const unfolded = (): string => {
+    const parts = [lines[i++]!];
+    while (i < lines.length && isFolded(lines[i]!)) parts.push(lines[i++]!.slice(1));
+    return parts.length === 1 ? parts[0]! : parts.join('');
+  };
+  while (i < lines.length) {
+    const line = unfolded();
     const colon = nameEnd(line);
     if (colon < 0) continue;
     const [rawName = '', ...parameters] = splitUnquoted(line.slice(0, colon), ';');
@@ -72,12 +99,16 @@ function* properties(lines: readonly string[]): Generator<VCardProperty> {
       if (key === 'ENCODING' || (key === '' && /^(QUOTED-PRINTABLE|BASE64|B|8BIT|7BIT)$/i.test(content))) {
         quotedPrintable = /^QUOTED-PRINTABLE$/i.test(content);
       } else if (key === 'CHARSET') charset = content;
-      else if (key === 'TYPE' || key === '') types.push(...content.split(',').map((type) => type.trim().toUpperCase()));
+      else if (key === 'TYPE' || key === '') types.push(content);
     }
     if (quotedPrintable) {
       // 2.1's soft line break: a value that ends in "=" goes on in the next line.
-      while (value.endsWith('=') && i + 1 < lines.length) value = value.slice(0, -1) + lines[++i]!;
-      value = decodeQuotedPrintable(value, charset);
+      const parts = [value];
+      while (parts[parts.length - 1]!.endsWith('=') && i < lines.length) {
+        parts[parts.length - 1] = parts[parts.length - 1]!.slice(0, -1);
+        parts.push(unfolded());
+      }
+      value = decodeQuotedPrintable(parts.join(''), charset);
     }
     yield { name, types, value };
   }
@@ -111,13 +142,19 @@ function splitUnquoted(text: string, separator: string): string[] {
 function decodeQuotedPrintable(value: string, charset: string): string {
   const bytes: number[] = [];
   for (let i = 0; i < value.length; i++) {
-    const hex = value.slice(i + 1, i + 3);
-    if (value[i] === '=' && /^[0-9A-Fa-f]{2}$/.test(hex)) {
-      bytes.push(parseInt(hex, 16));
+    const code = value.charCodeAt(i);
+    const high = code === 0x3d ? hexValue(value.charCodeAt(i + 1)) : -1;
+    const low = high < 0 ? -1 : hexValue(value.charCodeAt(i + 2));
+    if (low >= 0) {
+      bytes.push(high * 16 + low);
       i += 2;
+    } else if (code < 0x80) {
+      bytes.push(code);
     } else {
-      // Characters outside Latin-1 break the encoding; keep them as their UTF-8 bytes.
-      bytes.push(...new TextEncoder().encode(value[i]!));
+      // Characters outside ASCII break the encoding; keep them as their UTF-8 bytes.
+      const char = String.fromCodePoint(value.codePointAt(i)!);
+      for (const byte of kUtf8.encode(char)) bytes.push(byte);
+      i += char.length - 1;
     }
   }
   let decoder: TextDecoder;
@@ -127,6 +164,20 @@ function decodeQuotedPrintable(value: string, charset: string): string {
     decoder = new TextDecoder('utf-8');
   }
   return decoder.decode(new Uint8Array(bytes));
+}
+
+/** The value of a hex digit's character code, -1 for any other. */
+function hexValue(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  if (code >= 0x41 && code <= 0x46) return code - 0x37;
+  if (code >= 0x61 && code <= 0x66) return code - 0x57;
+  return -1;
+}
+
+/** A line that starts with a space or a tab continues the one before it. */
+function isFolded(line: string): boolean {
+  const first = line.charCodeAt(0);
+  return first === 0x20 || first === 0x09;
 }
 
 /** A structured value's components (N, ORG), split on the `;` no backslash escapes. */
@@ -152,10 +203,16 @@ function nameOf([family = '', given = '', additional = '', prefix = '', suffix =
   return [prefix, given, additional, family, suffix].filter((part) => part !== '').join(' ');
 }
 
+/** A type in a list of them; each list is searched whole, not split into a string a type. */
+const typeIn = (type: string) => new RegExp(`(?:^|,)\\s*${type}\\s*(?:,|$)`, 'i');
+const kPhoneTypes: readonly [RegExp, PhoneKind][] = [
+  [typeIn('FAX'), 'fax'],
+  [typeIn('CELL'), 'mobile'],
+  [typeIn('WORK'), 'work'],
+  [typeIn('HOME'), 'home'],
+];
+
 function phoneKind(types: readonly string[]): PhoneKind {
-  if (types.includes('FAX')) return 'fax';
-  if (types.includes('CELL')) return 'mobile';
-  if (types.includes('WORK')) return 'work';
-  if (types.includes('HOME')) return 'home';
+  for (const [pattern, kind] of kPhoneTypes) if (types.some((list) => pattern.test(list))) return kind;
   return 'other';
 }

@@ -7,16 +7,22 @@ export function decodePart(part: string): string {
   }
 }
 
-/** The fields of a query (`a=1&b=2`), names in lower case, values decoded; the first of a repeated name wins. */
-export function queryFields(query: string): Map<string, string> {
-  const fields = new Map<string, string>();
+/** The fields of a query (`a=1&b=2`) in their order, repeated names included: names in lower case, values decoded. */
+export function queryPairs(query: string): [name: string, value: string][] {
+  const pairs: [string, string][] = [];
   for (const pair of query.split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
     const name = decodePart(equals < 0 ? pair : pair.slice(0, equals)).toLowerCase();
-    const value = equals < 0 ? '' : decodePart(pair.slice(equals + 1));
-    if (!fields.has(name)) fields.set(name, value);
+    pairs.push([name, equals < 0 ? '' : decodePart(pair.slice(equals + 1))]);
   }
+  return pairs;
+}
+
+/** The fields of a query by name (see `queryPairs`); the first of a repeated name wins. */
+export function queryFields(query: string): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const [name, value] of queryPairs(query)) if (!fields.has(name)) fields.set(name, value);
   return fields;
 }
 

@@ -22,12 +22,18 @@ export function parseInvoiceTime(text: string): InvoiceTime {
   const same = at.getUTCFullYear() === parts[0] && at.getUTCMonth() === parts[1] - 1 && at.getUTCDate() === parts[2] && at.getUTCHours() === parts[3] && at.getUTCMinutes() === parts[4] && at.getUTCSeconds() === parts[5];
   if (!same) return { kind: 'text', text };
   if (zone === undefined) return { kind: 'asWritten', at, hasTime: hour !== undefined };
-  return { kind: 'instant', at: new Date(at.getTime() - zoneOffsetMinutes(zone) * 60_000) };
+  const offset = zoneOffsetMinutes(zone);
+  // A zone no clock keeps (+99:99) would make a wrong time of it: the text is shown as it is.
+  if (offset === undefined) return { kind: 'text', text };
+  return { kind: 'instant', at: new Date(at.getTime() - offset * 60_000) };
 }
 
-function zoneOffsetMinutes(zone: string): number {
+/** The zone's offset from UTC in minutes; undefined past ±14:00, the widest in use, or past 59 minutes. */
+function zoneOffsetMinutes(zone: string): number | undefined {
   if (zone.toUpperCase() === 'Z') return 0;
   const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone.startsWith('-') ? -minutes : minutes;
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (minutes > 59 || hours * 60 + minutes > 14 * 60) return undefined;
+  return (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
 }

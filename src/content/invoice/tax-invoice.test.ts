@@ -35,7 +35,27 @@ describe('parseTaxInvoice', () => {
     ['base64 in lines of 76, without padding', taxInvoiceCode(kFields, { lineWidth: 76, padding: false }), {}],
     ['URL-safe base64', taxInvoiceCode(kFields).replace(/\+/g, '-').replace(/\//g, '_'), {}],
     ['the signature fields', taxInvoiceCode([...kFields, ...kSignature]), { signed: true }],
-    ['signature lengths over 127, the list UTF-8 encoded as a string', taxInvoiceCode([...kFields, [8, new Uint8Array(200).fill(0x41)], [9, new Uint8Array(130).fill(0xe9)]], { builtAsString: true }), { signed: true }],
+    ['signature lengths over 127, the list UTF-8 encoded as a string', taxInvoiceCode([...kFields, ...kSignature.slice(0, 2), [8, new Uint8Array(200).fill(0x41)], [9, new Uint8Array(130).fill(0xe9)]], { builtAsString: true }), { signed: true }],
+    // A standard (not simplified) invoice has no authority's signature, tag 9.
+    ['the signature fields of a standard invoice', taxInvoiceCode([...kFields, ...kSignature.slice(0, 3)]), { signed: true }],
+    ['signature fields without values', taxInvoiceCode([...kFields, [6, ''], [7, ''], [8, new Uint8Array(0)], [9, new Uint8Array(0)]]), { signed: false }],
+    ['the hash alone', taxInvoiceCode([...kFields, kSignature[0]!]), { signed: false }],
+    ['an empty authority’s signature', taxInvoiceCode([...kFields, ...kSignature.slice(0, 3), [9, '']]), { signed: false }],
+    [
+      'a time stamp with an impossible zone, kept as written',
+      taxInvoiceCode(invoiceFields(kArabicSeller, '310122393500003', '2026-03-15T14:30:00+99:99', '1150.00', '150.00')),
+      { issuedAt: { kind: 'text', text: '2026-03-15T14:30:00+99:99' } },
+    ],
+    [
+      'a time stamp with minutes of zone past 59, kept as written',
+      taxInvoiceCode(invoiceFields(kArabicSeller, '310122393500003', '2026-03-15T14:30:00+0360', '1150.00', '150.00')),
+      { issuedAt: { kind: 'text', text: '2026-03-15T14:30:00+0360' } },
+    ],
+    [
+      'a time stamp in Extended Arabic-Indic digits',
+      taxInvoiceCode(invoiceFields(kArabicSeller, '310122393500003', '۲۰۲۶-۰۳-۱۵T۱۴:۳۰:۰۰Z', '1150.00', '150.00')),
+      { issuedAt: { kind: 'instant', at: new Date('2026-03-15T14:30:00Z') } },
+    ],
     ['a time stamp with an offset', taxInvoiceCode(invoiceFields(kArabicSeller, '310122393500003', '2026-03-15T17:30:00+03:00', '1150.00', '150.00')), {}],
     [
       'a time stamp without zone, shown as written',
@@ -62,6 +82,8 @@ describe('parseTaxInvoice', () => {
     ['an empty seller', taxInvoiceCode([[1, ''], ...kFields.slice(1)])],
     ['letters outside base64', taxInvoiceCode(kFields).replace('A', '*')],
     ['an empty text', ''],
+    // Read without a call per field: a recursive reader overflows the stack on such a list.
+    ['a megabyte of empty fields, one byte too many', btoa('\u0001\u0000'.repeat(393_215) + '\u00ff')],
   ])('takes %s for no invoice', (_, text) => {
     expect(parseTaxInvoice(text)).toBeUndefined();
   });

@@ -12,7 +12,10 @@ export interface TaxInvoice {
   readonly issuedAt: InvoiceTime;
   readonly total: string;
   readonly vatTotal: string;
-  /** Whether any of the hash, signature, public key or the authority's signature is there. */
+  /**
+   * Whether the hash, the signature and the public key (tags 6–8) hold values, and the
+   * authority's signature (tag 9, which only simplified invoices carry) too when it is there.
+   */
   readonly signed: boolean;
 }
 
@@ -21,7 +24,8 @@ const kVatNumber = 2;
 const kTimeStamp = 3;
 const kTotal = 4;
 const kVatTotal = 5;
-const kFirstSignatureTag = 6;
+const kSignatureTags = [6, 7, 8];
+const kAuthoritySignature = 9;
 const kLastTag = 9;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
@@ -63,7 +67,7 @@ export function parseTaxInvoice(text: string): TaxInvoice | undefined {
     issuedAt: parseInvoiceTime(timeStamp),
     total,
     vatTotal,
-    signed: [...fields.keys()].some((tag) => tag >= kFirstSignatureTag),
+    signed: kSignatureTags.every((tag) => (fields.get(tag)?.length ?? 0) > 0) && fields.get(kAuthoritySignature)?.length !== 0,
   };
 }
 
@@ -77,5 +81,7 @@ function base64Bytes(text: string): Uint8Array | undefined {
   } catch {
     return undefined;
   }
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

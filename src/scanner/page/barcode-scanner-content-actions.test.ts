@@ -10,6 +10,7 @@ import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { URL_LAUNCHER } from '../../platform/url-launcher';
 import { WIFI_NETWORKS, type WifiAddOutcome, type WifiCannotFillReason } from '../../platform/wifi-networks';
 import { deferred } from '../../testing/deferred';
+import { LINK_CONFIRMATION, type LinkConfirmationRequest } from '../../ui/link-confirmation';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 
 const kWifi = 'WIFI:T:WPA;S:مقهى النخيل;P:kalimat-sir 42;;';
@@ -23,8 +24,10 @@ describe('BarcodeScannerPageState, what a code means', () => {
   let contacts: { canAdd: boolean; add: ReturnType<typeof vi.fn> };
   let chooser: { choose: ReturnType<typeof vi.fn<() => Promise<Blob | undefined>>> };
   let scanner: FakeCameraScanner;
+  let confirmation: { confirm: ReturnType<typeof vi.fn<(request: LinkConfirmationRequest, signal: AbortSignal) => Promise<boolean>>> };
 
   beforeEach(() => {
+    confirmation = { confirm: vi.fn(async () => false) };
     messages = [];
     clipboard = { writeText: vi.fn(async () => undefined) };
     launcher = { open: vi.fn(async () => true) };
@@ -42,6 +45,7 @@ describe('BarcodeScannerPageState, what a code means', () => {
         { provide: PICTURE_CHOOSER, useValue: chooser },
         { provide: MessageDisplay, useValue: { show: async (text: string) => void messages.push(text) } },
         { provide: CAMERA_SCANNER_FACTORY, useValue: () => scanner },
+        { provide: LINK_CONFIRMATION, useValue: confirmation },
       ],
     });
   });
@@ -126,6 +130,44 @@ describe('BarcodeScannerPageState, what a code means', () => {
     expect(messages).toEqual(['تعذر فتح جهات الاتصال']);
   });
 
+  it('hands a number’s extension to the contacts app after a pause', async () => {
+    await read('BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Jane\r\nTEL;VALUE=uri;TYPE=work:tel:+1-555-555-0100;ext=102\r\nEND:VCARD').addContact();
+    expect(contacts.add).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ phones: [{ number: '+1-555-555-0100,102', kind: 'work' }] }));
+  });
+
+  it.each([
+    [false, []],
+    [true, ['tel:**04*1234*1234*1234%23']],
+  ])('asks before it dials a service code, and on the answer %s dials %j', async (answer, dialled) => {
+    confirmation.confirm.mockResolvedValue(answer);
+    await read('tel:**04*1234*1234*1234#').openContent();
+    expect(confirmation.confirm).toHaveBeenCalledExactlyOnceWith(
+      {
+        host: '**04*1234*1234*1234#',
+        warnings: [],
+        wording: {
+          title: 'تحقق من الرمز قبل طلبه',
+          lead: 'يطلب هذا الكود رمز الخدمة:',
+          reasons: ['هذا رمز خدمة وليس رقم هاتف. طلبه قد يغيّر إعدادات الهاتف أو شريحة SIM، كتحويل المكالمات أو تغيير رمز PIN، فلا تطلبه إلا إن كنت تعرف ما يفعله.'],
+          open: { label: 'طلب الرمز', icon: 'call' },
+        },
+      },
+      expect.any(AbortSignal),
+    );
+    expect(launcher.open.mock.calls.map(([url]) => url)).toEqual(dialled);
+  });
+
+  it('dials nothing when the page is left while the question is open', async () => {
+    const answer = deferred<boolean>();
+    confirmation.confirm.mockReturnValue(answer.promise);
+    const state = read('tel:*21*0501234567#');
+    const done = state.openContent();
+    state.ngOnDestroy();
+    answer.resolve(true);
+    await done;
+    expect(launcher.open).not.toHaveBeenCalled();
+  });
+
   it('copies the contact as lines of text', async () => {
     await read(kVCard).copyContact();
     expect(clipboard.writeText).toHaveBeenCalledExactlyOnceWith('سارة الأحمد\n+966501234567\nsara@example.sa\nشركة المرفأ');
@@ -141,6 +183,7 @@ describe('BarcodeScannerPageState, what a code means', () => {
     const state = read(text);
     await state.openContent();
     expect(launcher.open).toHaveBeenCalledExactlyOnceWith(url);
+    expect(confirmation.confirm).not.toHaveBeenCalled();
     expect(messages).toEqual([]);
     launcher.open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await state.openContent();

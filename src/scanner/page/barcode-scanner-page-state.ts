@@ -10,7 +10,8 @@ import { SharedFileTooLarge } from '../../platform/share-target/shared-content';
 import { CONTACTS } from '../../platform/contacts';
 import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
-import { contactText } from '../../content/contact/contact-card';
+import { contactText, dialledNumber } from '../../content/contact/contact-card';
+import { isServiceCode } from '../../content/phone/phone-call';
 import { readScannedContent, type ScannedContent } from '../../content/scanned-content';
 import {
   kAppOpenFailedMessages,
@@ -21,6 +22,7 @@ import {
   kWifiCannotFillMessages,
   kWifiOutcomeMessages,
   kWifiSettingsFailedMessage,
+  serviceCodeQuestion,
 } from './scanned-content-messages';
 
 export const kNoResultText = 'لم تتم قراءة أي كود بعد';
@@ -178,7 +180,8 @@ export class BarcodeScannerPageState implements OnDestroy {
     const content = this.content();
     if (content?.kind !== 'contact') return;
     try {
-      await this.contacts.add(content);
+      // The contacts app takes a number's extension after a pause.
+      await this.contacts.add({ ...content, phones: content.phones.map((phone) => ({ number: dialledNumber(phone), kind: phone.kind })) });
     } catch {
       if (this.isShown) this.actions.showMessage(kContactsFailedMessage);
     }
@@ -191,11 +194,16 @@ export class BarcodeScannerPageState implements OnDestroy {
     await this.actions.copy(contactText(content), kContactCopiedMessage);
   }
 
-  /** Opens a call, a message, a mail or a place in the phone's app for it. */
+  /**
+   * Opens a call, a message, a mail or a place in the phone's app for it. A service code, which
+   * can change the phone's settings once dialled, is handed over only once the user says so.
+   */
   async openContent(): Promise<void> {
     const content = this.content();
     if (content?.kind !== 'phone' && content?.kind !== 'sms' && content?.kind !== 'email' && content?.kind !== 'place') return;
-    await this.actions.launch(content.url, kAppOpenFailedMessages[content.kind]);
+    const failed = kAppOpenFailedMessages[content.kind];
+    if (content.kind === 'phone' && isServiceCode(content.number)) await this.actions.launchOnceConfirmed(content.url, serviceCodeQuestion(content.number), failed);
+    else await this.actions.launch(content.url, failed);
   }
 
   /** Errors (the camera not started yet, or changing) end the action silently. */

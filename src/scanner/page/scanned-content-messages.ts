@@ -1,4 +1,6 @@
 import type { WifiAddOutcome, WifiCannotFillReason } from '../../platform/wifi-networks';
+import type { LinkConfirmationRequest } from '../../ui/link-confirmation';
+import { kServiceCodeNote } from './scanned-content-text';
 
 // What the actions on a code's content say.
 export const kPasswordCopiedMessage = 'تم نسخ كلمة المرور';
@@ -28,3 +30,14 @@ export const kAppOpenFailedMessages: Record<'phone' | 'sms' | 'email' | 'place',
   email: 'تعذر فتح تطبيق البريد',
   place: 'تعذر فتح تطبيق الخرائط',
 };
+
+export const kServiceCodeQuestionTitle = 'تحقق من الرمز قبل طلبه';
+
+/** What is asked before a service code is dialled: the code itself, large, and what it may do. */
+export function serviceCodeQuestion(code: string): LinkConfirmationRequest {
+  return {
+    host: code,
+    warnings: [],
+    wording: { title: kServiceCodeQuestionTitle, lead: 'يطلب هذا الكود رمز الخدمة:', reasons: [kServiceCodeNote], open: { label: 'طلب الرمز', icon: 'call' } },
+  };
+}

@@ -1,4 +1,5 @@
 import type { PhoneKind } from '../../content/contact/contact-card';
+import { isServiceCode } from '../../content/phone/phone-call';
 import type { InvoiceTime } from '../../content/invoice/invoice-time';
 import type { ScannedContent } from '../../content/scanned-content';
 import type { WifiNetwork } from '../../content/wifi/wifi-network';
@@ -7,11 +8,21 @@ import type { WifiNetwork } from '../../content/wifi/wifi-network';
 export interface ContentRow {
   readonly label: string;
   readonly value: string;
+  /**
+   * A number, a code or coordinates: shown left to right, since signs, spaces and `*#` between
+   * its digits would otherwise be reordered by the page's right-to-left direction
+   * ("+1-555-0100" shown as "1-555-0100+").
+   */
+  readonly leftToRight?: true;
 }
+
+type Row = [label: string, value: string, leftToRight?: 'ltr'];
 
 export const kNoVerificationNote = 'يعرض هذا ما يحتويه الكود فقط، وليس تحققاً من الفاتورة لدى هيئة الزكاة والضريبة والجمارك.';
 export const kSignedNote = 'تحمل الفاتورة توقيعاً إلكترونياً.';
 export const kVatNumberFormNote = 'الرقم الضريبي ليس على الشكل المعتاد: 15 رقماً تبدأ بالرقم 3 وتنتهي به.';
+export const kServiceCodeHeading = 'رمز خدمة';
+export const kServiceCodeNote = 'هذا رمز خدمة وليس رقم هاتف. طلبه قد يغيّر إعدادات الهاتف أو شريحة SIM، كتحويل المكالمات أو تغيير رمز PIN، فلا تطلبه إلا إن كنت تعرف ما يفعله.';
 
 const kHeadings: Record<ScannedContent['kind'], string> = {
   taxInvoice: 'فاتورة ضريبية',
@@ -44,7 +55,7 @@ const kDate = { dateStyle: 'long' } as const;
 const kLocale = 'ar-u-nu-latn';
 
 export function contentHeading(content: ScannedContent): string {
-  return kHeadings[content.kind];
+  return content.kind === 'phone' && isServiceCode(content.number) ? kServiceCodeHeading : kHeadings[content.kind];
 }
 
 /** The invoice's time: an instant in the phone's time zone, a time without zone as written. */
@@ -55,7 +66,7 @@ export function invoiceTimeText(time: InvoiceTime, timeZone?: string): string {
 }
 
 export function contentRows(content: ScannedContent): ContentRow[] {
-  const rows: [string, string][] = (() => {
+  const rows: Row[] = (() => {
     switch (content.kind) {
       case 'taxInvoice':
         return [
@@ -75,36 +86,41 @@ export function contentRows(content: ScannedContent): ContentRow[] {
       case 'contact':
         return [
           ['الاسم', content.name],
-          ...content.phones.map((phone): [string, string] => [kPhoneLabels[phone.kind], phone.number]),
+          ...content.phones.flatMap((phone): Row[] => [
+            [kPhoneLabels[phone.kind], phone.number, 'ltr'],
+            ['التحويلة', phone.extension ?? '', 'ltr'],
+          ]),
           ...content.emails.map((email): [string, string] => ['البريد الإلكتروني', email]),
           ['جهة العمل', content.organization],
         ];
       case 'phone':
-        return [['الرقم', content.number]];
+        return [[isServiceCode(content.number) ? 'الرمز' : 'الرقم', content.number, 'ltr']];
       case 'sms':
         return [
-          ['إلى', content.numbers.join('، ')],
+          ['إلى', content.numbers.join('، '), 'ltr'],
           ['نص الرسالة', content.body],
         ];
       case 'email':
         return [
           ['إلى', content.to.join('، ')],
           ['نسخة إلى', content.cc.join('، ')],
+          ['نسخة مخفية إلى', content.bcc.join('، ')],
           ['الموضوع', content.subject],
           ['نص الرسالة', content.body],
         ];
       case 'place':
         return [
-          ['الإحداثيات', content.latitude === undefined ? '' : `${content.latitude}, ${content.longitude}`],
+          ['الإحداثيات', content.latitude === undefined ? '' : `${content.latitude}, ${content.longitude}`, 'ltr'],
           ['المكان', content.query],
         ];
     }
   })();
-  return rows.filter(([, value]) => value !== '').map(([label, value]) => ({ label, value }));
+  return rows.filter(([, value]) => value !== '').map(([label, value, direction]) => (direction ? { label, value, leftToRight: true } : { label, value }));
 }
 
-/** What the page says of the content besides its values: for an invoice, what it is and is not. */
+/** What the page says of the content besides its values: for an invoice, what it is and is not; for a service code, what it may do. */
 export function contentNotes(content: ScannedContent): string[] {
+  if (content.kind === 'phone') return isServiceCode(content.number) ? [kServiceCodeNote] : [];
   if (content.kind !== 'taxInvoice') return [];
   return [...(content.vatNumberWellFormed ? [] : [kVatNumberFormNote]), ...(content.signed ? [kSignedNote] : []), kNoVerificationNote];
 }

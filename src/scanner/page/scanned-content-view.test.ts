@@ -40,7 +40,7 @@ async function render(native = false) {
 describe('ScannedContentView', () => {
   it('shows an invoice’s values and says what the page does not check, under the raw text', async () => {
     const { root, show, content, rows, actions } = await render();
-    const code = taxInvoiceCode([...invoiceFields('شركة المرفأ للتجارة', '31012239350000', '2026-03-15 14:30:00', '1150.00', '150.00'), [7, 'c2lnbmF0dXJl']]);
+    const code = taxInvoiceCode([...invoiceFields('شركة المرفأ للتجارة', '31012239350000', '2026-03-15 14:30:00', '1150.00', '150.00'), [6, 'aGFzaA=='], [7, 'c2lnbmF0dXJl'], [8, 'a2V5']]);
     await show(code);
     expect(root.querySelector('.result')?.textContent).toBe(code);
     expect(content()?.querySelector('h3')?.textContent).toBe('فاتورة ضريبية');
@@ -70,6 +70,22 @@ describe('ScannedContentView', () => {
       ['إضافة إلى جهات الاتصال'],
     ],
     ['a number', 'tel:+966501234567', [['الرقم', '+966501234567']], ['اتصال'], ['اتصال']],
+    ['a service code', 'tel:**04*1234*1234*1234#', [['الرمز', '**04*1234*1234*1234#']], ['اتصال'], ['اتصال']],
+    [
+      'a mail to several, a blind copy among them',
+      'mailto:a@example.com?to=b@example.com&cc=c@example.com&cc=d@example.com&bcc=e@example.com',
+      [['إلى', 'a@example.com، b@example.com'], ['نسخة إلى', 'c@example.com، d@example.com'], ['نسخة مخفية إلى', 'e@example.com']],
+      ['كتابة رسالة'],
+      ['كتابة رسالة'],
+    ],
+    ['a place pinned by its q=', 'geo:24.7136,46.6753?q=21.4225,39.8262(مكة)', [['الإحداثيات', '21.4225, 39.8262'], ['المكان', 'مكة']], ['فتح في الخرائط'], ['فتح في الخرائط']],
+    [
+      'a contact with an extension',
+      'BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Jane\r\nTEL;VALUE=uri;TYPE=work:tel:+1-555-555-0100;ext=102\r\nEND:VCARD',
+      [['الاسم', 'Jane'], ['هاتف العمل', '+1-555-555-0100'], ['التحويلة', '102']],
+      ['نسخ جهة الاتصال'],
+      ['إضافة إلى جهات الاتصال'],
+    ],
     ['a message', 'smsto:+966501234567:مرحبا', [['إلى', '+966501234567'], ['نص الرسالة', 'مرحبا']], ['كتابة الرسالة'], ['كتابة الرسالة']],
     ['a mail', 'mailto:info@example.sa?subject=فاتورة', [['إلى', 'info@example.sa'], ['الموضوع', 'فاتورة']], ['كتابة رسالة'], ['كتابة رسالة']],
     ['a place', 'geo:24.7136,46.6753?q=24.7136,46.6753(الرياض)', [['الإحداثيات', '24.7136, 46.6753'], ['المكان', 'الرياض']], ['فتح في الخرائط'], ['فتح في الخرائط']],
@@ -84,6 +100,30 @@ describe('ScannedContentView', () => {
       expect(rows()).toEqual(expectedRows);
       expect(actions()).toEqual(expectedActions);
     }
+  });
+
+  it.each([
+    ['tel:**04*1234*1234*1234#', ['ltr']],
+    ['MECARD:N:سارة;TEL:+966 50 123 4567;EMAIL:s@example.sa;;', [null, 'ltr', null]],
+    ['sms:+966501234567,+966501234568?body=مرحبا', ['ltr', null]],
+    ['geo:-33.8688,151.2093', ['ltr']],
+    ['mailto:info@example.sa?subject=فاتورة', [null, null]],
+  ])('shows the numbers, codes and coordinates of %s left to right, whatever their signs and spaces', async (text, directions) => {
+    const { root, show } = await render();
+    await show(text);
+    expect([...root.querySelectorAll('mx-scanned-content dd bdi')].map((value) => value.getAttribute('dir'))).toEqual(directions);
+  });
+
+  it('says what a service code may do, under its own heading', async () => {
+    const { show, content } = await render();
+    await show('tel:**04*1234*1234*1234#');
+    expect(content()?.querySelector('h3')?.textContent).toBe('رمز خدمة');
+    expect([...content()!.querySelectorAll('.note')].map((p) => p.textContent)).toEqual([
+      'هذا رمز خدمة وليس رقم هاتف. طلبه قد يغيّر إعدادات الهاتف أو شريحة SIM، كتحويل المكالمات أو تغيير رمز PIN، فلا تطلبه إلا إن كنت تعرف ما يفعله.',
+    ]);
+    await show('tel:+966501234567');
+    expect(content()?.querySelector('h3')?.textContent).toBe('رقم هاتف');
+    expect(content()?.querySelectorAll('.note').length).toBe(0);
   });
 
   it('shows nothing more for a plain text or a link', async () => {

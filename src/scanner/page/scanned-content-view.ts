@@ -29,8 +29,8 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
           @for (row of rows(); track $index) {
             <div class="row">
               <dt>{{ row.label }}</dt>
-              <!-- The value takes its own direction inside, and the page's right edge as its place. -->
-              <dd><bdi [mxVisibleText]="row.value"></bdi></dd>
+              <!-- The value takes its own direction inside (numbers left to right), and the page's right edge as its place. -->
+              <dd><bdi [mxVisibleText]="row.value" [attr.dir]="row.leftToRight ? 'ltr' : null"></bdi></dd>
             </div>
           }
         </dl>
