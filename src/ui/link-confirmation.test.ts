@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { describe, expect, it } from 'vitest';
 import { registerIcons } from './icons/icon-registry';
-import { LINK_CONFIRMATION } from './link-confirmation';
+import { LINK_CONFIRMATION, type LinkConfirmationRequest } from './link-confirmation';
 
-async function ask(signal = new AbortController().signal) {
+async function ask(signal = new AbortController().signal, request: LinkConfirmationRequest = { host: 'xn--pple-43d.com', warnings: ['mixedScripts', 'plainHttp'] }) {
   TestBed.runInInjectionContext(registerIcons);
-  const answer = TestBed.inject(LINK_CONFIRMATION).confirm({ host: 'xn--pple-43d.com', warnings: ['mixedScripts', 'plainHttp'] }, signal);
+  const answer = TestBed.inject(LINK_CONFIRMATION).confirm(request, signal);
   const overlay = TestBed.inject(OverlayContainer).getContainerElement();
   await expect.poll(() => overlay.querySelector('mx-link-confirmation-sheet')).not.toBeNull();
   TestBed.tick();
@@ -25,6 +25,22 @@ describe('the link confirmation sheet', () => {
       'الرابط غير مشفّر (http)، فقد يطّلع غيرك على ما يُرسل عبره أو يغيّره.',
     ]);
     expect(sheet.closest('[dir="rtl"]')).not.toBeNull();
+    button('إلغاء').click();
+  });
+
+  it('names each letter that is drawn as another, and what it is drawn as', async () => {
+    const { sheet, button } = await ask(undefined, { host: new URL('https://کتابی.com/').hostname, warnings: ['twinLetters'] });
+    expect([...sheet.querySelectorAll('li .twin')].map((line) => line.textContent)).toEqual([
+      'الحرف «ک» (U+06A9) يُرسم في بعض مواضعه كالحرف «ك» (U+0643)',
+      'الحرف «ی» (U+06CC) يُرسم في بعض مواضعه كالحرف «ي» (U+064A) أو «ى» (U+0649)',
+    ]);
+    button('إلغاء').click();
+  });
+
+  it('draws the safe answer, "إلغاء", as the prominent button', async () => {
+    const { button } = await ask();
+    expect(button('إلغاء').classList).toContain('mat-mdc-unelevated-button');
+    expect(button('فتح الرابط').classList).toContain('mat-mdc-outlined-button');
     button('إلغاء').click();
   });
 
