@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { blankFrame, codeFrame, createFakeCamera, type FakeCamera } from './support/fake-camera';
@@ -15,6 +15,20 @@ const kDeceiving = [
 ] as const;
 
 const kClean = 'https://example.com/مسار?س=1';
+
+/** Latin look-alikes: letters with marks, a combining mark, a small capital; and an Arabic-script twin letter. */
+const kLookAlikes = [
+  ['https://goọgle.com/', 'xn--gogle-381b.com'],
+  ['https://ġoogle.com/', 'xn--oogle-v1a.com'],
+  ['https://faceboök.com/login', 'xn--facebok-f1a.com'],
+  ['https://paypaļ.com/', 'xn--paypa-n6a.com'],
+  ['https://goog\u0331le.com/', 'xn--google-66d.com'],
+  ['https://ᴘaypal.com/', 'xn--aypal-439a.com'],
+  ['https://کتاب.com/', 'xn--mgbce12c.com'],
+] as const;
+
+// Ordinary Arabic letters, which the confusables data alone would read as "lo".
+const kArabic = 'https://اه.com/';
 
 /** Answers every address the app opens with a page of its own, and records the addresses. */
 async function answerOpenedPages(context: BrowserContext): Promise<string[]> {
@@ -131,6 +145,57 @@ describe('links that could deceive', () => {
       await page.getByRole('button', { name: 'نسخ' }).click();
       await shownMessage(page, 'تم نسخ النتيجة');
       expect(await clipboardText(page)).toBe(kClean);
+    });
+
+    it('asks before opening a look-alike host, naming an Arabic-script twin letter, and opens an ordinary Arabic host in one tap', async () => {
+      session = await openApp({ args: [...camera.args, '--use-fake-ui-for-media-stream'] });
+      const { page, context } = session;
+      const requested = await answerOpenedPages(context);
+      await page.getByRole('button', { name: 'قراءة باركود' }).click();
+      const open = () => page.locator('mx-barcode-scanner-page').getByRole('button', { name: 'فتح الرابط' }).click();
+      for (const [link, host] of kLookAlikes) {
+        await scan(page, link);
+        await expect.poll(() => page.locator(result).textContent()).toBe(link);
+        const named = confirmation(page).locator('.twin');
+        const checkNamed = async () => {
+          await open();
+          await confirmation(page).waitFor();
+          expect(await named.allTextContents()).toEqual(host === 'xn--mgbce12c.com' ? ['الحرف «ک» (U+06A9) يُرسم في بعض مواضعه كالحرف «ك» (U+0643)'] : []);
+        };
+        await openThroughConfirmation(session, checkNamed, link, host);
+      }
+      await scan(page, kArabic);
+      await expect.poll(() => page.locator(result).textContent()).toBe(kArabic);
+      await openInOneTap(session, open, kArabic);
+      expect(requested.map((url) => new URL(url).hostname)).toEqual([...kLookAlikes.map(([, host]) => host), 'xn--mgb8d.com']);
+    });
+
+    it('marks a joiner or a variation selector that joins nothing, in a host and in a network name, and not inside an emoji', async () => {
+      session = await openApp({ args: [...camera.args, '--use-fake-ui-for-media-stream'] });
+      const { page } = session;
+      await page.getByRole('button', { name: 'قراءة باركود' }).click();
+      const marks = (shown: Locator) => shown.evaluate((el) => [...el.querySelectorAll('.mx-invisible-mark')].map((mark) => mark.textContent));
+      const shownResult = page.locator(result);
+      const networkName = page.locator('mx-scanned-content dd').first();
+
+      await scan(page, 'https://goo\u200Dgle.com/');
+      await expect.poll(() => page.locator(result).textContent()).toBe('https://gooU+200Dgle.com/');
+      expect(await marks(shownResult)).toEqual(['U+200D']);
+
+      await scan(page, 'https://goo\uFE0Fgle.com/');
+      await expect.poll(() => page.locator(result).textContent()).toBe('https://gooU+FE0Fgle.com/');
+
+      await scan(page, 'WIFI:T:WPA;S:Home\u200D;P:kalimat-sir;;');
+      await expect.poll(() => networkName.textContent()).toBe('HomeU+200D');
+      expect(await marks(networkName)).toEqual(['U+200D']);
+
+      await scan(page, 'WIFI:T:WPA;S:Café\uFE00;P:kalimat-sir;;');
+      await expect.poll(() => networkName.textContent()).toBe('CaféU+FE00');
+
+      // An emoji sequence and an Arabic joining are shown as they are.
+      await scan(page, 'WIFI:T:WPA;S:👨\u200D👩\u200D👧 بيت ه\u200Dا;P:kalimat-sir;;');
+      await expect.poll(() => networkName.textContent()).toBe('👨\u200D👩\u200D👧 بيت ه\u200Dا');
+      expect(await marks(networkName)).toEqual([]);
     });
   });
 

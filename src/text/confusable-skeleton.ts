@@ -1,4 +1,5 @@
 import unhomoglyph from 'unhomoglyph';
+import { hasRightToLeftLetter } from './text-direction';
 
 const kAscii = /^[\x00-\x7F]*$/;
 
@@ -11,7 +12,12 @@ export function skeleton(text: string): string {
   return unhomoglyph(text.normalize('NFD')).normalize('NFD');
 }
 
-/** A text outside ASCII that looks like an ASCII one, as "аррӏе" (Cyrillic) looks like "apple". */
+/**
+ * A text outside ASCII that looks like an ASCII one, as "аррӏе" (Cyrillic) looks like "apple". A
+ * text with a letter of a right-to-left script never does, whatever its letters' prototypes (ا is
+ * "l" and ه is "o" to the confusables data): it is laid out right to left, its letters joined, so
+ * "اه" reads as Arabic and not as "lo". IDNA keeps Latin letters out of such a label.
+ */
 export function looksLikeAscii(text: string): boolean {
-  return !kAscii.test(text) && kAscii.test(skeleton(text));
+  return !kAscii.test(text) && !hasRightToLeftLetter(text) && kAscii.test(skeleton(text));
 }

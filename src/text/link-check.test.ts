@@ -13,12 +13,16 @@ describe('checkLink', () => {
     ['clean: an Arabic path on an ASCII host', 'https://example.com/مسار?س=ع#ف', link('example.com')],
     ['clean: an all-Arabic host is one script, shown in punycode', 'https://مثال.مصر/', link('xn--mgbh0fb.xn--wgbh1c')],
     ['clean: each label in one script', 'https://مثال.com/', link('xn--mgbh0fb.com')],
-    ['clean: Latin with an accent', 'https://café.example/', link('xn--caf-dma.example')],
+    ['clean: Latin letters of an alphabet beyond ASCII', 'https://straße.de/', link('xn--strae-oqa.de')],
     ['clean: all Cyrillic, nothing like ASCII', 'https://яндекс.рф/', link('xn--d1acpjx3f.xn--p1ai')],
     ['clean: Han with kana is Japanese', 'https://日本語ひらがな.jp/', link('xn--v8j0cwa6g1563acvb2w6i.jp')],
     ['clean: full-width letters are the ASCII name the browser goes to', 'https://Ａpple.com/', link('apple.com')],
     ['clean: "@" in the path', 'https://example.com/@someone', link('example.com')],
     ['clean: an empty user part shows nothing', 'https://@example.com/', link('example.com')],
+    ['clean: an Arabic label is never read as Latin, though ا and ه each look like l and o', 'https://اه.com/', link('xn--mgb8d.com')],
+    ['clean: ordinary Arabic letters, kaf and yeh included', 'https://كتابي.com/', link('xn--mgbce3hqb.com')],
+    ['clean: Arabic-Indic digits', 'https://بنك١.com/', link('xn--ngb8ci3i.com')],
+    ['clean: an alphabet\'s own letter from the phonetic block', 'https://əliyev.az/', link('xn--liyev-dlc.az')],
     ['clean: numbers that are a name', 'https://1.2.3.4.example/', link('1.2.3.4.example')],
     // bidi control: not a link at all
     ['bidi control in the user part', 'https://\u202Emoc.elgoog.www@evil.example/', text],
@@ -37,6 +41,20 @@ describe('checkLink', () => {
     // confusable
     ['confusable: all Cyrillic, read as "apple"', 'https://аррӏе.com/', link('xn--80ak6aa92e.com', 'confusableLetters')],
     ['confusable: a Latin look-alike letter', 'https://ɡoogle.com/', link('xn--oogle-qmc.com', 'confusableLetters')],
+    // Latin letters that are ASCII ones once their marks are taken off
+    ['marked: a dot below', 'https://goọgle.com/', link('xn--gogle-381b.com', 'markedLetters')],
+    ['marked: a dot above', 'https://ġoogle.com/', link('xn--oogle-v1a.com', 'markedLetters')],
+    ['marked: a diaeresis', 'https://faceboök.com/login', link('xn--facebok-f1a.com', 'markedLetters')],
+    ['marked: a cedilla', 'https://paypaļ.com', link('xn--paypa-n6a.com', 'markedLetters')],
+    ['marked: a combining mark', 'https://goog\u0331le.com', link('xn--google-66d.com', 'markedLetters')],
+    ['marked: an accent', 'https://café.example/', link('xn--caf-dma.example', 'markedLetters')],
+    // small capitals and phonetic letters
+    ['phonetic: a small capital', 'https://ᴘaypal.com', link('xn--aypal-439a.com', 'phoneticLetters')],
+    ['phonetic: a small capital of the IPA', 'https://ʀeddit.com/', link('xn--eddit-1rc.com', 'phoneticLetters')],
+    // Arabic-script letters that the app's font draws as another one
+    ['twin: keheh, drawn as kaf', 'https://کتاب.com/', link('xn--mgbce12c.com', 'twinLetters')],
+    ['twin: heh doachashmee, drawn as heh', 'https://اھ.com/', link('xn--mgb61a.com', 'twinLetters')],
+    ['twin: an Extended Arabic-Indic digit', 'https://بنك۱.com/', link('xn--ngb8ci99d.com', 'twinLetters')],
     // IP host
     ['IPv4 host', 'https://192.168.1.1/admin', link('192.168.1.1', 'ipAddress')],
     ['IPv4 host written as two numbers', 'https://3.14/', link('3.0.0.14', 'ipAddress')],

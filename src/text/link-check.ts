@@ -1,4 +1,5 @@
 import { toUnicode } from 'punycode';
+import { twinLetters, type TwinLetter } from './arabic-twin-letters';
 import { isHttpUrl } from './input-text';
 
 /** Why a link's real destination may not be what its text seems to say. */
@@ -9,6 +10,12 @@ export type LinkWarning =
   | 'mixedScripts'
   /** A label outside ASCII that looks like an ASCII one ("аррӏе", all Cyrillic). */
   | 'confusableLetters'
+  /** ASCII letters with marks put on them ("goọgle", "faceboök"). */
+  | 'markedLetters'
+  /** A small capital or a phonetic letter among Latin ones ("ᴘaypal"). */
+  | 'phoneticLetters'
+  /** An Arabic-script letter that the app's font draws as another ("کتاب" with a keheh, as "كتاب"). */
+  | 'twinLetters'
   /** An IP address instead of a name. */
   | 'ipAddress'
   /** No encryption: what is on the way can be read and changed. */
@@ -43,6 +50,12 @@ function unicodeLabels(host: string): string[] {
     });
 }
 
+/** The letters of a host (in ASCII, as `checkLink` gives it) that the app's font draws as others. */
+export function hostTwinLetters(host: string): TwinLetter[] {
+  const found = new Map(unicodeLabels(host).flatMap(twinLetters).map((twin) => [twin.letter, twin]));
+  return [...found.values()];
+}
+
 /**
  * What opening the text would do, and what of it might deceive. The letter tests, with their
  * Unicode data, are loaded only for a host outside ASCII, so that a plain link opens at once.
@@ -60,9 +73,16 @@ export async function checkLink(text: string): Promise<LinkCheck> {
   const warnings: LinkWarning[] = [];
   if (url.username !== '' || url.password !== '') warnings.push('userPart');
   if (labels.length > 0) {
-    const [{ isMixedScript }, { looksLikeAscii }] = await Promise.all([import('./script-sets'), import('./confusable-skeleton')]);
+    const [{ isMixedScript }, { looksLikeAscii }, { hasMarkedAsciiLetters, hasPhoneticLetters }] = await Promise.all([
+      import('./script-sets'),
+      import('./confusable-skeleton'),
+      import('./latin-look-alikes'),
+    ]);
     if (labels.some(isMixedScript)) warnings.push('mixedScripts');
     if (labels.some(looksLikeAscii)) warnings.push('confusableLetters');
+    if (labels.some(hasMarkedAsciiLetters)) warnings.push('markedLetters');
+    if (labels.some(hasPhoneticLetters)) warnings.push('phoneticLetters');
+    if (labels.some((label) => twinLetters(label).length > 0)) warnings.push('twinLetters');
   }
   if (kIpHost.test(host)) warnings.push('ipAddress');
   if (url.protocol === 'http:') warnings.push('plainHttp');

@@ -7,6 +7,11 @@ const kRightToLeftLetter =
   /[\u200f\u061c]|(?=\p{L})[\p{Script=Hebrew}\p{Script=Arabic}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Samaritan}\p{Script=Mandaic}\p{Script=Adlam}\p{Script=Hanifi_Rohingya}\p{Script=Yezidi}\p{Script=Mende_Kikakui}\p{Script=Imperial_Aramaic}\p{Script=Phoenician}\p{Script=Old_South_Arabian}\p{Script=Avestan}\p{Script=Kharoshthi}]/u;
 const kStrong = /[\u200e\u200f\u061c]|\p{L}/gu;
 
+/** Whether the text holds a letter of a script written right to left. */
+export function hasRightToLeftLetter(text: string): boolean {
+  return kRightToLeftLetter.test(text);
+}
+
 /**
  * The direction of a text by its first strong character, as `dir="auto"` decides it: right to
  * left when that is a letter of a right-to-left script, left to right for any other letter, and

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import type { LinkWarning } from '../text/link-check';
+import type { TwinLetter } from '../text/arabic-twin-letters';
+import { hostTwinLetters, type LinkWarning } from '../text/link-check';
 import { registerMoreIcons } from './icons/register-more-icons';
 import type { LinkConfirmationRequest } from './link-confirmation-request';
 import { SheetDragHandle } from './sheet-drag-handle';
@@ -15,9 +16,23 @@ export const kLinkWarningTexts: Readonly<Record<LinkWarning, string>> = {
   userPart: 'في الرابط نص قبل العلامة @ قد يوهم بموقع آخر، لكن الرابط يفتح الموقع المبيّن أعلاه.',
   mixedScripts: 'اسم الموقع يخلط حروفاً من أبجديات مختلفة، وقد يقلّد بذلك اسم موقع آخر.',
   confusableLetters: 'في اسم الموقع حروف تشبه الحروف اللاتينية وليست منها، وقد يقلّد بذلك اسم موقع آخر.',
+  markedLetters: 'في اسم الموقع حروف لاتينية عليها علامات صغيرة (مثل ö أو ġ)، وقد يقلّد بذلك اسم موقع بالحروف نفسها دون علامات.',
+  phoneticLetters: 'في اسم الموقع حروف لاتينية صغيرة بشكل الكبيرة أو حروف صوتية (مثل ᴘ)، وقد يقلّد بذلك اسم موقع بالحروف العادية.',
+  twinLetters: 'في اسم الموقع حرف أو أكثر يُرسم كحرف آخر تماماً، وقد يقلّد بذلك اسم موقع آخر لا يختلف عنه إلا بهذا:',
   ipAddress: 'الرابط يفتح عنوان IP مباشرةً، لا اسم موقع.',
   plainHttp: 'الرابط غير مشفّر (http)، فقد يطّلع غيرك على ما يُرسل عبره أو يغيّره.',
 };
+
+/** The code point in the usual notation: "U+06A9". */
+function codePoint(character: string): string {
+  return 'U+' + character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/** One line that names a twin letter and the letters it is drawn as: "«ک» (U+06A9) يُرسم كـ «ك» (U+0643)". */
+export function twinLetterText({ letter, twins }: TwinLetter): string {
+  const named = (character: string) => `«${character}» (${codePoint(character)})`;
+  return `الحرف ${named(letter)} يُرسم في بعض مواضعه كالحرف ${twins.map(named).join(' أو ')}`;
+}
 
 /**
  * Asked before a link whose host may deceive is opened: the host the link really goes to, large
@@ -34,14 +49,15 @@ export const kLinkWarningTexts: Readonly<Record<LinkWarning, string>> = {
       <p class="host" dir="ltr" lang="en">{{ request.host }}</p>
       <ul class="warnings">
         @for (warning of request.warnings; track warning) {
-          <li>{{ warningTexts[warning] }}</li>
+          <li>{{ warningTexts[warning] }}@if (warning === 'twinLetters') {@for (line of twinLines; track line) {<span class="twin">{{ line }}</span>}}</li>
         }
         @for (reason of reasons; track reason) {
           <li>{{ reason }}</li>
         }
       </ul>
-      <button matButton="tonal" (click)="answer(true)"><mat-icon [svgIcon]="open.icon" />{{ open.label }}</button>
-      <button matButton="outlined" (click)="answer(false)">إلغاء</button>
+      <!-- On a warning the safe answer is the prominent one. -->
+      <button matButton="filled" (click)="answer(false)">إلغاء</button>
+      <button matButton="outlined" (click)="answer(true)"><mat-icon [svgIcon]="open.icon" />{{ open.label }}</button>
     </div>
   `,
   styles: `
@@ -76,6 +92,10 @@ export const kLinkWarningTexts: Readonly<Record<LinkWarning, string>> = {
     .warnings li + li {
       margin-top: 4px;
     }
+    .twin {
+      display: block;
+      margin-top: 2px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -87,6 +107,8 @@ export class LinkConfirmationSheet {
   protected readonly reasons = this.request.wording?.reasons ?? [];
   protected readonly open = this.request.wording?.open ?? { label: 'فتح الرابط', icon: 'open_in_browser' };
   protected readonly warningTexts = kLinkWarningTexts;
+  /** The letters that the twin-letter warning names, read from the host itself. */
+  protected readonly twinLines = hostTwinLetters(this.request.host).map(twinLetterText);
 
   constructor() {
     registerMoreIcons();

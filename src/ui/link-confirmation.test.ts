@@ -28,6 +28,22 @@ describe('the link confirmation sheet', () => {
     button('إلغاء').click();
   });
 
+  it('names each letter that is drawn as another, and what it is drawn as', async () => {
+    const { sheet, button } = await ask(undefined, { host: new URL('https://کتابی.com/').hostname, warnings: ['twinLetters'] });
+    expect([...sheet.querySelectorAll('li .twin')].map((line) => line.textContent)).toEqual([
+      'الحرف «ک» (U+06A9) يُرسم في بعض مواضعه كالحرف «ك» (U+0643)',
+      'الحرف «ی» (U+06CC) يُرسم في بعض مواضعه كالحرف «ي» (U+064A) أو «ى» (U+0649)',
+    ]);
+    button('إلغاء').click();
+  });
+
+  it('draws the safe answer, "إلغاء", as the prominent button', async () => {
+    const { button } = await ask();
+    expect(button('إلغاء').classList).toContain('mat-mdc-unelevated-button');
+    expect(button('فتح الرابط').classList).toContain('mat-mdc-outlined-button');
+    button('إلغاء').click();
+  });
+
   it.each([
     ['فتح الرابط', true],
     ['إلغاء', false],
@@ -42,7 +58,7 @@ describe('the link confirmation sheet', () => {
     const { answer, sheet, button } = await ask(undefined, { host: '*21*0501234567#', warnings: [], wording });
     expect([sheet.querySelector('.title')?.textContent, sheet.querySelector('.lead')?.textContent, sheet.querySelector('.host')?.textContent]).toEqual([wording.title, wording.lead, '*21*0501234567#']);
     expect([...sheet.querySelectorAll('li')].map((li) => li.textContent)).toEqual(wording.reasons);
-    expect([...sheet.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['طلب الرمز', 'إلغاء']);
+    expect([...sheet.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(['إلغاء', 'طلب الرمز']);
     expect(document.querySelector('[aria-label="تحقق من الرمز قبل طلبه"]')).not.toBeNull();
     button('طلب الرمز').click();
     await expect(answer).resolves.toBe(true);
