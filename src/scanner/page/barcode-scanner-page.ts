@@ -173,7 +173,7 @@ import { VisibleText } from '../../ui/visible-text';
         }
       }
     }
-    /* One label line of a known height, so that the row's height is known to the view below it. */
+    /* One label line of a known height, so that the buttons' height is known to the frame's sizing. */
     .camera-actions .mat-mdc-button-base {
       line-height: 1.25rem;
       white-space: nowrap;
