@@ -102,10 +102,10 @@ describe.each(cases)('on $name', ({ screen, textScale }) => {
     }
     // The live picture is not offered to assistive technology as a video without a name.
     if (screen.width === 320) expect((await accessibilityTree(page)).nodes.filter((node) => node.role === 'video')).toEqual([]);
-    // The camera buttons below the aiming frame, never over it.
+    // The camera buttons below the aiming frame or, on a low picture, beside it; never over it.
     const [aim, buttons] = await Promise.all([scanner.locator('.aim').boundingBox(), scanner.locator('.camera-actions').boundingBox()]);
     expect(aim!.height).toBeGreaterThanOrEqual(40);
-    expect(aim!.y + aim!.height).toBeLessThanOrEqual(buttons!.y);
+    expect(aim!.y + aim!.height <= buttons!.y || aim!.x >= buttons!.x + buttons!.width).toBe(true);
   });
 });
 

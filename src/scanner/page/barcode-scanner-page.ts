@@ -65,24 +65,50 @@ import { VisibleText } from '../../ui/visible-text';
       height: 100%;
       min-height: 0;
       container-type: size;
-      /* The camera buttons' row: 16 from the bottom, a button that grows with its text, 8 above it. */
-      --mx-camera-overlay-bottom: calc(24px + max(40px, 1.25rem + 20px));
-      /* At its least, the camera shows the buttons' row and an aiming frame of 40 with 8 around it. */
-      --mx-camera-least: calc(var(--mx-camera-overlay-bottom) + 56px);
+      /* One camera button: a label line that grows with the text, or 40 at the least. */
+      --mx-camera-button: max(40px, 1.25rem + 20px);
+      /* The camera buttons' row: 16 from the bottom, a button, 8 above it. */
+      --mx-camera-overlay-bottom: calc(24px + var(--mx-camera-button));
+      /*
+       * At its least, the live picture is 160 high, room to aim with the buttons beside the frame,
+       * and up to 200 where that is no more than a quarter of the page (half of it at most, on a
+       * page lower than 320); never less than the buttons' row and a frame of 40 with 8 around it.
+       */
+      --mx-camera-least: max(min(160px, 50cqh), min(200px, 25cqh), var(--mx-camera-overlay-bottom) + 56px);
     }
-    /* Without a picture there is nothing to read: the refusal keeps the camera's share, and more. */
+    /*
+     * Without a picture there is nothing to aim at: the explanation takes the height it needs, the
+     * buttons under it, up to what leaves the result a strip of 64; the result scrolls in the rest.
+     */
     :host:has(> .camera > .view.failed) {
-      --mx-camera-least: 62.5cqh;
+      grid-template-rows: minmax(min-content, 5fr) minmax(0, 3fr);
     }
     .camera {
       min-height: 0;
       position: relative;
       overflow: hidden;
       container-type: size;
+      /* Where the buttons are laid in the flow (beside the frame, or under the explanation). */
+      align-content: center;
+    }
+    .camera:has(> .view.failed) {
+      container-type: inline-size;
+      max-height: max(62.5cqh, 100cqh - 64px);
+      display: flex;
+      flex-direction: column;
+      background: #000000;
     }
     .view {
       position: absolute;
       inset: 0;
+    }
+    .view.failed {
+      position: relative;
+      inset: auto;
+      flex: 1 1 auto;
+      min-height: 0;
+      display: flex;
+      flex-direction: column;
     }
     /* Nothing to aim at without a picture; the error display takes its place. */
     .view.failed ~ .aim {
@@ -117,7 +143,37 @@ import { VisibleText } from '../../ui/visible-text';
       /* Over the camera picture, dark or light: a white focus ring edged in black shows on either. */
       --mat-focus-indicator-border-color: #ffffff;
     }
-    /* One label line of a known height, so that the row's height is known to the view below it. */
+    /* In the flow, and drawn after the picture laid before them. */
+    .view.failed ~ .camera-actions {
+      position: relative;
+      inset: auto;
+      flex-shrink: 0;
+      margin: 8px 16px 16px;
+    }
+    /*
+     * A live picture too low for a frame of 160 above the buttons' row: the buttons stand in a
+     * column at its left, and the frame is centred in the room to their right, as high as the
+     * picture allows. (A query cannot read custom properties: its lengths are those of the
+     * buttons above.)
+     */
+    @supports (anchor-name: --mx-camera-actions) {
+      @container (height < calc(200px + max(40px, 1.25rem + 20px))) and (height >= calc(2 * max(40px, 1.25rem + 20px) + 34px)) {
+        .camera-actions {
+          position: relative;
+          inset: auto;
+          width: max-content;
+          margin: 0 auto 0 16px;
+          flex-direction: column;
+          anchor-name: --mx-camera-actions;
+        }
+        .aim {
+          --mx-aim-side: max(0px, min(250px, 100cqh - 32px, 100cqw - 48px - anchor-size(--mx-camera-actions width)));
+          top: 50%;
+          left: calc((anchor(--mx-camera-actions right) + 100%) / 2);
+        }
+      }
+    }
+    /* One label line of a known height, so that the buttons' height is known to the frame's sizing. */
     .camera-actions .mat-mdc-button-base {
       line-height: 1.25rem;
       white-space: nowrap;
@@ -131,12 +187,18 @@ import { VisibleText } from '../../ui/visible-text';
       overflow-y: auto;
       padding: 16px;
       box-sizing: border-box;
+      /* The Arabic font's own line is far higher than its letters need, more so at large text. */
+      line-height: 1.5;
       @include scroll-fade.scroll-fade(var(--mat-sys-surface), 16px);
+    }
+    :host:has(> .camera > .view.failed) > .result-area {
+      max-height: none;
     }
     .heading {
       margin: 0;
       font-size: 1.25rem;
       font-weight: 700;
+      line-height: 1.3;
     }
     .type {
       margin: 8px 0 0;

@@ -61,10 +61,15 @@ import { shownDetail } from './camera-error-detail';
     video.shown {
       visibility: visible;
     }
+    /* The explanation in the flow, so that the page can give it the height it needs. */
+    :host(.failed) {
+      display: flex;
+      flex-direction: column;
+    }
     .error {
-      position: absolute;
-      /* Clear of what the page lays over the bottom of the picture. */
-      inset: 0 0 var(--mx-camera-overlay-bottom, 0) 0;
+      position: relative;
+      flex: 1 1 auto;
+      min-height: 0;
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -100,6 +105,10 @@ import { shownDetail } from './camera-error-detail';
     .settings,
     .hint {
       margin: 16px 0 0;
+    }
+    /* The Arabic font's own line is far higher than its letters need. */
+    .hint {
+      line-height: 1.5;
     }
   `,
   host: { '[class.failed]': 'error() !== null' },

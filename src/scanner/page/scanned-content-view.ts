@@ -89,20 +89,35 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
       font-size: 1rem;
       font-weight: 700;
     }
+    /*
+     * A value beside its label while both fit the line, else under it at the full width: a value
+     * is only broken inside itself when it is longer than a whole line.
+     */
     .rows {
       margin: 0;
-      display: grid;
-      grid-template-columns: max-content minmax(0, 1fr);
-      align-items: baseline;
-      gap: 4px 12px;
+      display: flex;
+      flex-direction: column;
+      /* More between two rows than between a label and the value under it. */
+      gap: 12px;
     }
     .row {
-      display: contents;
+      display: flex;
+      flex-wrap: wrap;
+      align-items: baseline;
+      column-gap: 12px;
     }
     dt {
+      flex: 0 1 auto;
+      min-width: 0;
+      font-size: 0.875rem;
       color: var(--mat-sys-on-surface-variant);
     }
     dd {
+      /* Its width on one line, as the line allows: wider than what is left, it takes the next line. */
+      flex: 1 1 auto;
+      width: max-content;
+      max-width: 100%;
+      min-width: 0;
       margin: 0;
       white-space: pre-wrap;
       overflow-wrap: anywhere;
