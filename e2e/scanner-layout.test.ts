@@ -54,7 +54,9 @@ function valueProblems(page: Page): Promise<string[]> {
       probe.remove();
       const tops = lineBoxes(value).map((box) => box.top);
       const lines = tops.filter((top, i) => tops.findIndex((other) => Math.abs(other - top) < 2) === i).length;
-      if (width <= room && lines > 1) problems.push(`${label.textContent}: "${value.textContent}" over ${lines} lines, though it fits one (${Math.ceil(width)} of ${room} px)`);
+      // A number of up to 15 digits (a VAT number, a phone number) has a line of its own on every phone.
+      if (/^[+\d\s-]{1,20}$/.test(value.textContent ?? '') && lines > 1) problems.push(`${label.textContent}: the number "${value.textContent}" is broken (${Math.ceil(width)} of ${room} px)`);
+      else if (width <= room && lines > 1) problems.push(`${label.textContent}: "${value.textContent}" over ${lines} lines, though it fits one (${Math.ceil(width)} of ${room} px)`);
     }
     return problems;
   });

@@ -84,6 +84,12 @@ const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon
       border-radius: 12px;
       background: var(--mat-sys-surface-container);
     }
+    /* On the narrowest phones a 15-digit VAT number at large text needs the card's last pixels. */
+    @media (max-width: 359px) {
+      .content {
+        padding-inline: 8px;
+      }
+    }
     .heading {
       margin: 0 0 8px;
       font-size: 1rem;
