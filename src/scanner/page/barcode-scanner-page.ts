@@ -3,6 +3,7 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
+import { ZoomSlider } from './zoom-slider';
 import { ScannedContentView } from './scanned-content-view';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
@@ -10,7 +11,7 @@ import { VisibleText } from '../../ui/visible-text';
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, ZoomSlider],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
@@ -25,6 +26,7 @@ import { VisibleText } from '../../ui/visible-text';
           <mat-icon svgIcon="cameraswitch" />
           الكاميرا
         </button>
+        <mx-zoom-slider class="zoom" [controller]="state.scannerController" />
       </div>
     </section>
     <section class="result-area">
@@ -70,6 +72,10 @@ import { VisibleText } from '../../ui/visible-text';
       /* At its least, the camera shows the buttons' row and an aiming frame of 40 with 8 around it. */
       --mx-camera-least: calc(var(--mx-camera-overlay-bottom) + 56px);
     }
+    /* The zoom takes a line of its own above the camera buttons, where the camera offers one. */
+    :host:has(> .camera mx-zoom-slider.offered) {
+      --mx-camera-overlay-bottom: calc(32px + 2 * max(40px, 1.25rem + 20px));
+    }
     /* Without a picture there is nothing to read: the refusal keeps the camera's share, and more. */
     :host:has(> .camera > .view.failed) {
       --mx-camera-least: 62.5cqh;
@@ -112,8 +118,9 @@ import { VisibleText } from '../../ui/visible-text';
       left: 16px;
       right: 16px;
       display: flex;
+      flex-wrap: wrap;
       justify-content: center;
-      gap: 10px;
+      gap: 0 10px;
       /* Over the camera picture, dark or light: a white focus ring edged in black shows on either. */
       --mat-focus-indicator-border-color: #ffffff;
     }
@@ -121,6 +128,18 @@ import { VisibleText } from '../../ui/visible-text';
     .camera-actions .mat-mdc-button-base {
       line-height: 1.25rem;
       white-space: nowrap;
+    }
+    .camera-actions .zoom {
+      order: -1;
+      flex: 0 1 320px;
+      margin-bottom: 8px;
+    }
+    /* The zoom has a line of its own: the buttons wrap below it. */
+    .camera-actions:has(> .zoom.offered)::after {
+      content: '';
+      order: -1;
+      flex-basis: 100%;
+      height: 0;
     }
     .camera-actions ::ng-deep .mat-focus-indicator::before {
       box-shadow: 0 0 0 2px #000000;
