@@ -118,9 +118,8 @@ import { VisibleText } from '../../ui/visible-text';
       left: 16px;
       right: 16px;
       display: flex;
-      flex-wrap: wrap;
       justify-content: center;
-      gap: 0 10px;
+      gap: 10px;
       /* Over the camera picture, dark or light: a white focus ring edged in black shows on either. */
       --mat-focus-indicator-border-color: #ffffff;
     }
@@ -129,17 +128,13 @@ import { VisibleText } from '../../ui/visible-text';
       line-height: 1.25rem;
       white-space: nowrap;
     }
+    /* On a line of its own, 8 above the buttons. */
     .camera-actions .zoom {
-      order: -1;
-      flex: 0 1 320px;
-      margin-bottom: 8px;
-    }
-    /* The zoom has a line of its own: the buttons wrap below it. */
-    .camera-actions:has(> .zoom.offered)::after {
-      content: '';
-      order: -1;
-      flex-basis: 100%;
-      height: 0;
+      position: absolute;
+      bottom: calc(100% + 8px);
+      left: 50%;
+      transform: translateX(-50%);
+      width: min(320px, 100%);
     }
     .camera-actions ::ng-deep .mat-focus-indicator::before {
       box-shadow: 0 0 0 2px #000000;

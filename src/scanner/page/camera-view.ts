@@ -94,6 +94,8 @@ const kFocusRingMs = 1000;
       border-radius: 50%;
       box-shadow: 0 0 0 1px rgb(0 0 0 / 40%);
       pointer-events: none;
+      /* Over the aiming frame that the page lays over the picture. */
+      z-index: 1;
       animation: focus-ring 200ms ease-out;
     }
     @keyframes focus-ring {
@@ -112,13 +114,15 @@ const kFocusRingMs = 1000;
       margin: 0;
       padding: 6px 16px;
       border-radius: 16px;
-      background: rgb(0 0 0 / 65%);
+      background: rgb(0 0 0 / 85%);
       color: #ffffff;
       font-size: 1rem;
       line-height: 1.5;
       text-align: center;
       pointer-events: none;
       width: max-content;
+      /* Over the aiming frame and the camera controls: where the area is short it must still read whole. */
+      z-index: 1;
     }
     .error {
       position: absolute;

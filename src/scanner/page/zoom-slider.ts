@@ -42,6 +42,8 @@ import { zoomFigure } from '../camera/camera-controls';
       flex: 1;
       min-width: 96px;
       margin: 0;
+      /* The part beyond the thumb shows on the tonal ground too. */
+      --mat-slider-inactive-track-color: var(--mat-sys-outline);
     }
   `,
   host: { '[class.offered]': 'zoom() !== undefined' },
