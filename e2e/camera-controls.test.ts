@@ -5,6 +5,7 @@ import { openScannerPage } from './support/app-states';
 import { blankFrame, codeSymbol, createFakeCamera, kFrameSize } from './support/fake-camera';
 import { announcements, kRecordAnnouncements } from './support/announcements';
 import { askedZooms, kZoomCamera, pinch } from './support/zoom-camera';
+import { axeViolations } from './support/axe';
 
 const kHint = 'قرّب الكاميرا من الكود';
 const camera = createFakeCamera();
@@ -69,6 +70,7 @@ describe('camera controls', () => {
       const { page } = session;
       await zoomSlider(page).waitFor();
       expect(await page.locator('mx-zoom-slider .figure').textContent()).toBe('×1');
+      expect(await axeViolations(page)).toEqual([]);
       const box = (await page.locator('mx-camera-view video').boundingBox())!;
       await pinch(page, box.x + box.width / 2, box.y + box.height / 3, 60, 180);
       await expect.poll(() => askedZooms(page)).not.toEqual([]);

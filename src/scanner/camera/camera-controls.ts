@@ -99,8 +99,11 @@ export function controlsAfter(controls: CameraControls, event: CameraControlEven
       return focus.kind === 'pointed' && focus.tap === event.tap ? { ...controls, focus: { kind: 'continuous' } } : controls;
     case 'focusRefused':
       return { ...controls, focus: { kind: 'absent' } };
-    case 'frameRead':
-      return { ...controls, guidance: guidanceAfter(guidance, event) };
+    case 'frameRead': {
+      // Most frames change nothing: the same state, so that nothing downstream is told.
+      const next = guidanceAfter(guidance, event);
+      return next === guidance ? controls : { ...controls, guidance: next };
+    }
   }
 }
 
