@@ -11,7 +11,7 @@ import { CaptureFilter } from './capture-filter';
 import { captureOf } from './decoded-capture';
 import { FrameLoop, FramePasses } from './frame-loop';
 import { openMainCamera } from './open-main-camera';
-import { stopTracks } from './open-camera';
+import { stopTracks, type OpenCamera } from './open-camera';
 import { TrackControls } from './track-controls';
 import {
   controlsAfter,
@@ -25,7 +25,6 @@ import {
   type PicturePoint,
   type ZoomSource,
 } from './camera-controls';
-import type { OpenCamera } from './open-camera';
 
 type Running = Extract<CameraState, { phase: 'running' }>;
 
