@@ -42,7 +42,8 @@ export interface CameraGuidance {
 /**
  * Drives the camera and the decoding of its frames. Defaults: the main back camera at a
  * high resolution, every symbology, light codes on a dark ground too, repeated captures
- * suppressed, torch off, no still image, no zoom.
+ * suppressed, torch off, no still image, the camera's own zoom until the user changes it
+ * (or the guidance toward a small code, once).
  */
 export interface CameraScannerController {
   readonly status: Signal<CameraScannerStatus>;
