@@ -132,4 +132,4 @@ function decodeJs(id) {
   return { decodeMs: performance.now() - start, text };
 }
 
-window.bench = { makeFrame, appQrSymbol, framePass: (i, id) => cameraFramePass(i, frames.get(id).width, frames.get(id).height), startWorker, decodeWasm, startJs, decodeJs, dropFrames: () => frames.clear() };
+window.bench = { makeFrame, appQrSymbol, framePass: (i, id) => ({ ...cameraFramePass(i, frames.get(id).width, frames.get(id).height), reportUnreadable: true }), startWorker, decodeWasm, startJs, decodeJs, dropFrames: () => frames.clear() };

@@ -14,6 +14,10 @@ export interface CameraScannerEnvironment {
   readPicture(picture: Blob): Promise<ImageBitmap>;
   /** Whether the app is in the background; the camera is let go of while it is. */
   readonly visibility: AppVisibility;
+  /** Milliseconds on a clock that only goes forward. */
+  now(): number;
+  /** Calls back once after `ms` milliseconds, unless cancelled. */
+  after(ms: number, callback: () => void): () => void;
 }
 
 /** The browser's camera, a decoder in a worker, and the app's visibility as the platform tells it. */
@@ -32,5 +36,10 @@ export function browserCameraEnvironment(visibility: AppVisibility = new Documen
     grabFrame: (video) => createImageBitmap(video),
     readPicture: (picture) => pictureFrame(picture),
     visibility,
+    now: () => performance.now(),
+    after(ms, callback) {
+      const handle = setTimeout(callback, ms);
+      return () => clearTimeout(handle);
+    },
   };
 }

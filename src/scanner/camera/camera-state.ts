@@ -3,6 +3,7 @@ import type { CameraScannerException } from './camera-scanner-exception';
 import type { FrameLoop } from './frame-loop';
 import type { OpenCamera } from './open-camera';
 import type { TrackControls } from './track-controls';
+import type { CameraControls } from './camera-controls';
 
 /**
  * One opening of the camera, from its request until the camera is let go of. Work begun for
@@ -20,7 +21,8 @@ export type CameraState =
   | { readonly phase: 'idle' }
   /** Asking for the camera, then waiting for the decoder and the video; the camera is held once given. */
   | { readonly phase: 'starting'; readonly run: CameraRun; readonly camera?: OpenCamera }
-  | { readonly phase: 'running'; readonly run: CameraRun; readonly camera: OpenCamera; readonly controls: TrackControls; readonly frames?: FrameLoop }
+  /** `track` sets what `controls` say the zoom, the focus and the torch are to be; `controls` change by their events. */
+  | { readonly phase: 'running'; readonly run: CameraRun; readonly camera: OpenCamera; readonly track: TrackControls; readonly controls: CameraControls; readonly frames?: FrameLoop }
   /** Stopped by the caller or for a change of camera. */
   | { readonly phase: 'stopped'; readonly settled: boolean }
   /** Let go of (or not yet opened) while the app is hidden; opened when the app is shown. */

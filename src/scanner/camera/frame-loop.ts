@@ -1,6 +1,5 @@
-import type { FrameDecoder } from '../decoder/barcode-decoder';
+import type { FrameDecoder, FrameDecoding } from '../decoder/barcode-decoder';
 import { cameraFramePass, type FrameReading } from '../decoder/barcode-reader-options';
-import type { DecodedSymbol } from '../decoder/symbology-names';
 import type { CameraScannerEnvironment } from './camera-scanner-environment';
 
 /** Which reading each camera frame gets, taken in turn over the controller's life (`cameraFramePass`). */
@@ -26,7 +25,7 @@ export class FrameLoop {
     private readonly video: HTMLVideoElement,
     private readonly decoder: FrameDecoder,
     private readonly passes: FramePasses,
-    private readonly deliver: (symbols: readonly DecodedSymbol[]) => void,
+    private readonly deliver: (decoding: FrameDecoding, frame: { readonly width: number; readonly height: number }) => void,
   ) {}
 
   start(): void {
@@ -51,14 +50,15 @@ export class FrameLoop {
     if (this.stopped) return;
     const { video } = this;
     const reading = this.passes.next(video.videoWidth, video.videoHeight);
-    let symbols: readonly DecodedSymbol[] | undefined;
+    const frame = { width: video.videoWidth, height: video.videoHeight };
+    let decoding: FrameDecoding | undefined;
     try {
-      if (video.videoWidth > 0 && video.videoHeight > 0) symbols = await this.decoder.decode(await this.env.grabFrame(video), reading);
+      if (frame.width > 0 && frame.height > 0) decoding = await this.decoder.decodeFrame(await this.env.grabFrame(video), reading);
     } catch {
       // A frame that could not be analysed is skipped.
     }
     if (this.stopped) return;
-    if (symbols) this.deliver(symbols);
+    if (decoding) this.deliver(decoding, frame);
     this.schedule();
   }
 }

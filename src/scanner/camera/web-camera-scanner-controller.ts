@@ -1,8 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { FrameDecoder } from '../decoder/barcode-decoder';
-import type { DecodedSymbol } from '../decoder/symbology-names';
-import type { BarcodeCapture, CameraScannerController } from './camera-scanner';
+import type { FrameDecoder, FrameDecoding } from '../decoder/barcode-decoder';
+import type { BarcodeCapture, CameraGuidance, CameraScannerController, CameraZoom } from './camera-scanner';
 import { CameraScannerException, cameraScannerExceptionFrom } from './camera-scanner-exception';
 import { browserCameraEnvironment, type CameraScannerEnvironment } from './camera-scanner-environment';
 import { controlsIn, hasSettled, sameStatus, statusOf, type CameraRun, type CameraState } from './camera-state';
@@ -12,15 +11,40 @@ import { CaptureFilter } from './capture-filter';
 import { captureOf } from './decoded-capture';
 import { FrameLoop, FramePasses } from './frame-loop';
 import { openMainCamera } from './open-main-camera';
-import { stopTracks } from './open-camera';
+import { stopTracks, type OpenCamera } from './open-camera';
 import { TrackControls } from './track-controls';
+import {
+  controlsAfter,
+  doubleTapZoom,
+  guidedZoom,
+  isSmallCode,
+  kPointFocusMs,
+  openedControls,
+  zoomSteps,
+  type CameraControlEvent,
+  type PicturePoint,
+  type ZoomSource,
+} from './camera-controls';
 
 type Running = Extract<CameraState, { phase: 'running' }>;
+
+/** A smooth zoom: this many steps, this far apart. */
+const kGuidedZoomSteps = 10;
+const kGuidedZoomStepMs = 40;
+
+/** The camera a zoom is kept for: its device, or its side where it names no device. */
+function cameraKey(camera: OpenCamera): string {
+  return camera.deviceId ?? camera.facing ?? '';
+}
+
+function sameZoom(a: CameraZoom | undefined, b: CameraZoom | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.value === b.value && a.min === b.min && a.max === b.max && a.step === b.step);
+}
 
 /**
  * The browser's camera (getUserMedia) with decoding in a worker, as one state machine
  * (`CameraState`); the frames are read by a `FrameLoop`, torch and focus set by
- * `TrackControls`.
+ * `TrackControls` as the running state's `CameraControls` say (zoom, focus at a point, guidance).
  *
  * The camera asks for a high resolution, takes the main camera of the side where the device
  * has several, and focuses continuously where it can. It is opened only while the app is
@@ -45,6 +69,32 @@ export class WebCameraScannerController implements CameraScannerController {
   /** The camera to open: a side at first, that side's main camera once the device has named it. */
   private target: CameraTarget = { facing: 'back' };
   private unwatchVisibility?: () => void;
+  /** The zoom last set on each camera, given again when it opens again. */
+  private readonly keptZooms = new Map<string, { value: number; source: ZoomSource }>();
+  /** The zoom being sent to the camera, and whether a newer one waits for it. */
+  private zoomSending?: Promise<void>;
+  private zoomAgain = false;
+  private taps = 0;
+
+  private readonly running = computed(() => {
+    const state = this.state();
+    return state.phase === 'running' ? state : undefined;
+  });
+  readonly zoom = computed<CameraZoom | undefined>(
+    () => {
+      const zoom = this.running()?.controls.zoom;
+      return zoom?.kind === 'offered' ? { ...zoom.range, value: zoom.value } : undefined;
+    },
+    { equal: sameZoom },
+  );
+  readonly focusesAtPoint = computed(() => (this.running()?.controls.focus.kind ?? 'absent') !== 'absent');
+  readonly guidance = computed<CameraGuidance | undefined>(
+    () => {
+      const guidance = this.running()?.controls.guidance;
+      return guidance?.kind === 'moveCloser' ? { kind: 'moveCloser', since: guidance.since } : undefined;
+    },
+    { equal: (a, b) => a?.since === b?.since },
+  );
 
   constructor(private readonly env: CameraScannerEnvironment = browserCameraEnvironment()) {}
 
@@ -68,7 +118,7 @@ export class WebCameraScannerController implements CameraScannerController {
   }
 
   async toggleTorch(): Promise<void> {
-    await this.runningForControls()?.controls.toggleTorch();
+    await this.runningForControls()?.track.toggleTorch();
   }
 
   async switchCamera(): Promise<void> {
@@ -80,10 +130,43 @@ export class WebCameraScannerController implements CameraScannerController {
       .catch(() => []);
     const target = otherCamera(cameraDevices(devices ?? []), running.camera);
     // The camera stopped meanwhile, or changed by itself: there is nothing to change from.
-    if (!target || this.state() !== running) return;
+    const now = this.state();
+    if (!target || now.phase !== 'running' || now.run !== running.run || now.camera !== running.camera) return;
     this.enter({ phase: 'stopped', settled: true });
     this.target = target;
     await this.begin({ settled: true, switching: true });
+  }
+
+  async setZoom(value: number): Promise<void> {
+    const running = this.runningForControls();
+    if (running?.controls.zoom.kind !== 'offered') return;
+    this.update(running, { type: 'zoomAsked', value, source: 'user' });
+    await this.sendZoom(running.run);
+  }
+
+  async toggleZoom(): Promise<void> {
+    const zoom = this.runningForControls()?.controls.zoom;
+    if (zoom?.kind === 'offered') await this.setZoom(doubleTapZoom(zoom));
+  }
+
+  async focusAt(point: PicturePoint): Promise<void> {
+    const running = this.runningForControls();
+    if (!running || running.controls.focus.kind === 'absent') return;
+    const tap = ++this.taps;
+    this.update(running, { type: 'focusAsked', point, tap });
+    try {
+      await running.track.focusAt(point);
+    } catch {
+      // No message: the control goes, and the camera keeps the focus it has.
+      this.updateIfHeld(running.run, { type: 'focusRefused' });
+      return;
+    }
+    this.env.after(kPointFocusMs, () => {
+      const state = this.state();
+      if (state.phase !== 'running' || state.run !== running.run || state.controls.focus.kind !== 'pointed' || state.controls.focus.tap !== tap) return;
+      this.update(state, { type: 'focusResumed', tap });
+      state.track.resumeFocus().catch(() => undefined);
+    });
   }
 
   async scanPicture(picture: Blob): Promise<BarcodeCapture> {
@@ -187,8 +270,17 @@ export class WebCameraScannerController implements CameraScannerController {
         throw new CameraScannerException('genericError', error instanceof Error ? error.message : String(error));
       }
       if (!this.holds(run)) return;
-      const controls = new TrackControls(camera.stream.getVideoTracks()[0]);
-      await controls.focusContinuously();
+      const track = new TrackControls(camera.stream.getVideoTracks()[0]);
+      await track.focusContinuously();
+      const kept = this.keptZooms.get(cameraKey(camera));
+      let controls = openedControls(track.offer, kept);
+      if (kept && controls.zoom.kind === 'offered') {
+        try {
+          await track.zoomTo(controls.zoom.value);
+        } catch {
+          controls = controlsAfter(controls, { type: 'zoomRefused' });
+        }
+      }
       const video = this.video;
       if (video && this.holds(run)) {
         video.srcObject = camera.stream;
@@ -196,8 +288,8 @@ export class WebCameraScannerController implements CameraScannerController {
       }
       // A stop while the video was starting to play wins.
       if (!this.holds(run)) return;
-      const frames = video ? new FrameLoop(this.env, video, this.sharedDecoder(), this.passes, (symbols) => this.deliver(symbols)) : undefined;
-      this.state.set({ phase: 'running', run, camera, controls, ...(frames ? { frames } : {}) });
+      const frames = video ? new FrameLoop(this.env, video, this.sharedDecoder(), this.passes, (decoding, size) => this.deliver(decoding, size)) : undefined;
+      this.state.set({ phase: 'running', run, camera, track, controls, ...(frames ? { frames } : {}) });
       this.filter.reset();
       frames?.start();
     } catch (error) {
@@ -231,8 +323,72 @@ export class WebCameraScannerController implements CameraScannerController {
     }
   }
 
-  private deliver(symbols: readonly DecodedSymbol[]): void {
-    const capture = captureOf(symbols);
+  private deliver(decoding: FrameDecoding, frame: { readonly width: number; readonly height: number }): void {
+    const capture = captureOf(decoding.symbols);
+    const running = this.running();
+    if (running) this.guide(running, capture.barcodes.length > 0, decoding, frame.width / frame.height);
     if (this.filter.accepts(capture)) this.captureSubject.next(capture);
+  }
+
+  /** Tells the user of a small code seen but not read, and zooms toward it once where the user has not zoomed. */
+  private guide(running: Running, read: boolean, decoding: FrameDecoding, aspect: number): void {
+    const small = read ? undefined : decoding.unreadable.find((symbol) => isSmallCode(symbol.box, aspect));
+    this.update(running, { type: 'frameRead', read, smallUnreadable: small !== undefined, now: this.env.now() });
+    if (!small) return;
+    const target = guidedZoom(running.controls.zoom, small.box, aspect);
+    if (target !== undefined && running.controls.zoom.kind === 'offered') this.zoomSmoothly(running.run, zoomSteps(running.controls.zoom.value, target, kGuidedZoomSteps));
+  }
+
+  /** One step of the guidance's zoom now and the next a moment later, while the user has not zoomed meanwhile. */
+  private zoomSmoothly(run: CameraRun, steps: readonly number[]): void {
+    const [value, ...rest] = steps;
+    const state = this.state();
+    if (value === undefined || state.phase !== 'running' || state.run !== run || state.controls.zoom.kind !== 'offered' || state.controls.zoom.source === 'user') return;
+    this.update(state, { type: 'zoomAsked', value, source: 'guidance' });
+    void this.sendZoom(run);
+    if (rest.length > 0) this.env.after(kGuidedZoomStepMs, () => this.zoomSmoothly(run, rest));
+  }
+
+  /** Moves the running camera's controls on by one event; a zoom asked for is kept for this camera. */
+  private update(running: Running, event: CameraControlEvent): void {
+    const current = this.state();
+    if (current.phase !== 'running' || current.run !== running.run) return;
+    const controls = controlsAfter(current.controls, event);
+    if (controls === current.controls) return;
+    this.state.set({ ...current, controls });
+    if (event.type === 'zoomAsked' && controls.zoom.kind === 'offered') this.keptZooms.set(cameraKey(current.camera), { value: controls.zoom.value, source: controls.zoom.source });
+  }
+
+  private updateIfHeld(run: CameraRun, event: CameraControlEvent): void {
+    const state = this.state();
+    if (state.phase === 'running' && state.run === run) this.update(state, event);
+  }
+
+  /**
+   * Sends the zoom the controls hold to the camera, one request at a time: asked for while
+   * one is on its way, the newest is sent after it. A refusal takes the control away.
+   */
+  private sendZoom(run: CameraRun): Promise<void> {
+    if (this.zoomSending) {
+      this.zoomAgain = true;
+      return this.zoomSending;
+    }
+    const sending = (async () => {
+      do {
+        this.zoomAgain = false;
+        const state = this.state();
+        if (state.phase !== 'running' || state.run !== run || state.controls.zoom.kind !== 'offered') return;
+        try {
+          await state.track.zoomTo(state.controls.zoom.value);
+        } catch {
+          this.updateIfHeld(run, { type: 'zoomRefused' });
+          return;
+        }
+      } while (this.zoomAgain);
+    })();
+    this.zoomSending = sending;
+    return sending.finally(() => {
+      if (this.zoomSending === sending) this.zoomSending = undefined;
+    });
   }
 }

@@ -1,6 +1,13 @@
 import type { DecodedSymbol } from './symbology-names';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
 import type { FrameReading } from './barcode-reader-options';
+import type { UnreadableSymbol } from './unreadable-symbol';
+
+/** What one frame holds: the symbols read, and those found but not read. */
+export interface FrameDecoding {
+  readonly symbols: readonly DecodedSymbol[];
+  readonly unreadable: readonly UnreadableSymbol[];
+}
 
 /** Finds the barcodes in one camera frame. */
 export interface FrameDecoder {
@@ -8,6 +15,8 @@ export interface FrameDecoder {
   ready(): Promise<void>;
   /** Takes ownership of the frame (it is transferred). */
   decode(frame: ImageBitmap, reading?: FrameReading): Promise<readonly DecodedSymbol[]>;
+  /** As `decode`, and reports the symbols found but not read as well. */
+  decodeFrame(frame: ImageBitmap, reading?: FrameReading): Promise<FrameDecoding>;
   terminate(): void;
 }
 
@@ -16,7 +25,7 @@ export class WorkerFrameDecoder implements FrameDecoder {
   private worker?: Worker;
   private readyPromise?: Promise<void>;
   private nextId = 0;
-  private readonly pending = new Map<number, { resolve(symbols: readonly DecodedSymbol[]): void; reject(error: Error): void }>();
+  private readonly pending = new Map<number, { resolve(decoding: FrameDecoding): void; reject(error: Error): void }>();
 
   constructor(private readonly wasmUrl = new URL('wasm/zxing_reader.wasm', document.baseURI).href) {}
 
@@ -42,7 +51,15 @@ export class WorkerFrameDecoder implements FrameDecoder {
     return this.readyPromise;
   }
 
-  decode(frame: ImageBitmap, reading: FrameReading = {}): Promise<readonly DecodedSymbol[]> {
+  async decode(frame: ImageBitmap, reading: FrameReading = {}): Promise<readonly DecodedSymbol[]> {
+    return (await this.post(frame, reading)).symbols;
+  }
+
+  decodeFrame(frame: ImageBitmap, reading: FrameReading = {}): Promise<FrameDecoding> {
+    return this.post(frame, { ...reading, reportUnreadable: true });
+  }
+
+  private post(frame: ImageBitmap, reading: FrameReading): Promise<FrameDecoding> {
     if (!this.worker) {
       frame.close();
       return Promise.reject(new Error('decoder not started'));
@@ -68,7 +85,7 @@ export class WorkerFrameDecoder implements FrameDecoder {
     const waiting = this.pending.get(message.id);
     if (!waiting) return;
     this.pending.delete(message.id);
-    if (message.type === 'decoded') waiting.resolve(message.symbols);
+    if (message.type === 'decoded') waiting.resolve({ symbols: message.symbols, unreadable: message.unreadable ?? [] });
     else waiting.reject(new Error(message.message));
   }
 

@@ -3,6 +3,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { invertsPicture, readerOptions, reducedSize, type FrameReading } from './barcode-reader-options';
 import { LumaPicture, type ChannelOrder } from './luma-picture';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
+import { pictureBoxOf, type UnreadableSymbol } from './unreadable-symbol';
 
 // Decodes camera frames with ZXing-C++ off the page's thread, one frame at a time.
 declare const self: DedicatedWorkerGlobalScope;
@@ -118,9 +119,12 @@ async function decode(request: Extract<DecoderRequest, { type: 'decode' }>): Pro
     await ready;
     const start = performance.now();
     const image = await greyPicture(frame, request.reading);
-    const results = await readBarcodes(image, readerOptions(request.reading));
+    const found = await readBarcodes(image, readerOptions(request.reading));
     const decodeMs = performance.now() - start;
-    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })) });
+    // Symbols found but not read come only when asked for, and apart from those read.
+    const results = found.filter((r) => r.isValid);
+    const unreadable: UnreadableSymbol[] = found.filter((r) => !r.isValid).map((r) => ({ format: r.format, box: pictureBoxOf(Object.values(r.position), picture?.width ?? 1, picture?.height ?? 1) }));
+    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })), ...(unreadable.length > 0 ? { unreadable } : {}) });
   } catch (error) {
     if ('close' in frame) frame.close();
     post({ type: 'decodeFailed', id, message: error instanceof Error ? error.message : String(error) });

@@ -52,12 +52,14 @@ export interface FrameReading {
    * and every format.
    */
   readonly still?: boolean;
+  /** Codes found but not read (damaged, blurred, too small) are reported too, apart from those read. */
+  readonly reportUnreadable?: boolean;
 }
 
 export function readerOptions(reading: FrameReading = {}): ReaderOptions {
   const still = reading.still === true;
   const formats = still || reading.formats === undefined ? kReaderOptions.formats : [...reading.formats];
-  return { ...kReaderOptions, formats, tryInvert: still || reading.polarity === 'both', tryHarder: still };
+  return { ...kReaderOptions, formats, tryInvert: still || reading.polarity === 'both', tryHarder: still, ...(reading.reportUnreadable ? { returnErrors: true } : {}) };
 }
 
 /** Whether the picture is to be inverted before it is read. */

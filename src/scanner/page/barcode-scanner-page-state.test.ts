@@ -11,6 +11,8 @@ import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
 import { deferred } from '../../testing/deferred';
 import { LINK_CONFIRMATION } from '../../ui/link-confirmation';
 import { FakeLinkConfirmation } from '../../ui/testing/fake-link-confirmation';
+import { HAPTICS } from '../../platform/haptics';
+import { kHintRepeatMs } from './hint-repeats';
 
 const initial = { result: 'لم تتم قراءة أي كود بعد', format: '-', isLink: false };
 
@@ -199,5 +201,45 @@ describe('BarcodeScannerPageState', () => {
     state.ngOnDestroy();
     expect(state.isShown).toBe(false);
     expect(scanner.calls).toEqual(['dispose(observed=false)']);
+  });
+});
+
+describe('BarcodeScannerPageState: what confirms a read and guides toward a code', () => {
+  function setup() {
+    const scanner = new FakeCameraScanner();
+    const pulses: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        BarcodeScannerPageState,
+        { provide: MessageDisplay, useValue: { show: async () => undefined } },
+        { provide: CAMERA_SCANNER_FACTORY, useValue: () => scanner },
+        { provide: HAPTICS, useValue: { confirmRead: () => pulses.push('read') } },
+      ],
+    });
+    const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce').mockResolvedValue();
+    const state = TestBed.inject(BarcodeScannerPageState);
+    const said = () => announce.mock.calls.map(([text]) => text);
+    return { scanner, pulses, state, said };
+  }
+
+  it('vibrates once for each accepted result', () => {
+    const { state, pulses } = setup();
+    for (const text of ['a', 'a', ' ', 'b']) state.onDetect(capture({ rawValue: text, format: 'qrCode' }));
+    expect(pulses).toEqual(['read', 'read']);
+  });
+
+  it('says the hint once a showing, and not again within a few seconds', () => {
+    const { scanner, said } = setup();
+    const show = (since: number | undefined) => {
+      scanner.guidance.set(since === undefined ? undefined : { kind: 'moveCloser', since });
+      TestBed.tick();
+    };
+    show(1000);
+    show(undefined);
+    // Shown again too soon after it was said: not said.
+    show(1000 + kHintRepeatMs - 1);
+    show(undefined);
+    show(1000 + kHintRepeatMs);
+    expect(said()).toEqual(['قرّب الكاميرا من الكود', 'قرّب الكاميرا من الكود']);
   });
 });

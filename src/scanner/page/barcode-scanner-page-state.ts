@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, effect, inject, signal, untracked } from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { PageActions } from '../../ui/page-actions';
 import { isHttpUrl, trimText } from '../../text/input-text';
@@ -10,6 +10,9 @@ import { SharedFileTooLarge } from '../../platform/share-target/shared-content';
 import { CONTACTS } from '../../platform/contacts';
 import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
+import { HAPTICS } from '../../platform/haptics';
+import { kMoveCloserHint } from './move-closer-hint';
+import { HintRepeats } from './hint-repeats';
 import { contactText, dialledNumber } from '../../content/contact/contact-card';
 import { isServiceCode } from '../../content/phone/phone-call';
 import { readScannedContent, type ScannedContent } from '../../content/scanned-content';
@@ -57,6 +60,8 @@ export class BarcodeScannerPageState implements OnDestroy {
   private readonly pictureChooser = inject(PICTURE_CHOOSER);
   private readonly wifiNetworks = inject(WIFI_NETWORKS);
   private readonly contacts = inject(CONTACTS);
+  private readonly haptics = inject(HAPTICS);
+  private readonly hintRepeats = new HintRepeats();
 
   readonly scannerController = inject(CAMERA_SCANNER_FACTORY)();
   private readonly scan = signal<ScanResult>({ result: kNoResultText, format: kNoFormatText, isLink: false });
@@ -72,6 +77,17 @@ export class BarcodeScannerPageState implements OnDestroy {
   // when the page is already shown.
   private readonly stopReceiving = inject(SharedContentInbox).receive('picture', (share) => void this.scanSharedPicture(share.picture));
 
+  constructor() {
+    // The hint shown over the picture is said too, once a showing and not too often.
+    effect(() => {
+      const guidance = this.scannerController.guidance();
+      if (!guidance) return;
+      untracked(() => {
+        if (this.isShown && this.hintRepeats.shouldSay(guidance.since)) this.announcer.announce(kMoveCloserHint, 'polite').catch(() => undefined);
+      });
+    });
+  }
+
   get isShown(): boolean {
     return this.actions.isShown;
   }
@@ -85,8 +101,9 @@ export class BarcodeScannerPageState implements OnDestroy {
     if (trimmed === '') return;
     if (raw === this.scan().result) return;
     this.scan.set({ result: trimmed, format: first.format, isLink: isHttpUrl(trimmed) });
-    // Nothing else changes on screen; a screen reader hears of the new result politely.
+    // Nothing else changes on screen; a screen reader hears of the new result politely, and the hand feels it.
     this.announcer.announce(resultAnnouncement(trimmed, first.format), 'polite').catch(() => undefined);
+    this.haptics.confirmRead();
   }
 
   /**

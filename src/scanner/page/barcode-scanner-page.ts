@@ -3,6 +3,7 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
+import { ZoomSlider } from './zoom-slider';
 import { ScannedContentView } from './scanned-content-view';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
@@ -10,7 +11,7 @@ import { VisibleText } from '../../ui/visible-text';
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, ZoomSlider],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
@@ -25,6 +26,7 @@ import { VisibleText } from '../../ui/visible-text';
           <mat-icon svgIcon="cameraswitch" />
           الكاميرا
         </button>
+        <mx-zoom-slider class="zoom" [controller]="state.scannerController" />
       </div>
     </section>
     <section class="result-area">
@@ -75,6 +77,10 @@ import { VisibleText } from '../../ui/visible-text';
        * page lower than 320); never less than the buttons' row and a frame of 40 with 8 around it.
        */
       --mx-camera-least: max(min(160px, 50cqh), min(200px, 25cqh), var(--mx-camera-overlay-bottom) + 56px);
+    }
+    /* The zoom takes a line of its own above the camera buttons, where the camera offers one. */
+    :host:has(> .camera mx-zoom-slider.offered) {
+      --mx-camera-overlay-bottom: calc(32px + 2 * var(--mx-camera-button));
     }
     /*
      * Without a picture there is nothing to aim at: the explanation takes the height it needs, the
@@ -177,6 +183,14 @@ import { VisibleText } from '../../ui/visible-text';
     .camera-actions .mat-mdc-button-base {
       line-height: 1.25rem;
       white-space: nowrap;
+    }
+    /* On a line of its own, 8 above the buttons. */
+    .camera-actions .zoom {
+      position: absolute;
+      bottom: calc(100% + 8px);
+      left: 50%;
+      transform: translateX(-50%);
+      width: min(320px, 100%);
     }
     .camera-actions ::ng-deep .mat-focus-indicator::before {
       box-shadow: 0 0 0 2px #000000;

@@ -150,3 +150,59 @@ describe('CameraView', () => {
     });
   });
 });
+
+describe('CameraView: gestures on the live picture and the hint over it', () => {
+  async function running(offers: { zoom?: boolean; focus?: boolean } = {}) {
+    const rendered = await render();
+    const { controller } = rendered.host;
+    controller.status.set({ phase: 'running' });
+    if (offers.zoom) controller.zoom.set({ min: 1, max: 5, step: 0.1, value: 1.5 });
+    controller.focusesAtPoint.set(offers.focus === true);
+    await rendered.fixture.whenStable();
+    const video = rendered.root.querySelector('video')!;
+    const pointer = (type: string, pointerId: number, clientX: number, clientY = 100) =>
+      video.dispatchEvent(new PointerEvent(type, { pointerId, clientX, clientY, pointerType: 'touch', bubbles: true }));
+    return { ...rendered, controller, pointer };
+  }
+
+  it('focuses where tapped, and shows a ring there, where the camera can', async () => {
+    const { fixture, root, controller, pointer } = await running({ focus: true });
+    pointer('pointerdown', 1, 40, 60);
+    pointer('pointerup', 1, 40, 60);
+    await fixture.whenStable();
+    expect(controller.calls.filter((c) => c.startsWith('focusAt'))).toHaveLength(1);
+    const ring = root.querySelector<HTMLElement>('.focus-ring');
+    expect([ring?.style.left, ring?.style.top]).toEqual(['40px', '60px']);
+  });
+
+  it('does nothing new on a tap where the camera cannot focus at a point', async () => {
+    const { fixture, root, controller, pointer } = await running();
+    pointer('pointerdown', 1, 40);
+    pointer('pointerup', 1, 40);
+    await fixture.whenStable();
+    expect(controller.calls).toEqual(['attach', 'start']);
+    expect(root.querySelector('.focus-ring')).toBeNull();
+  });
+
+  it('scales the zoom it had with a pinch, and toggles it with a double tap', async () => {
+    const { controller, pointer } = await running({ zoom: true });
+    pointer('pointerdown', 1, 100);
+    pointer('pointerdown', 2, 200);
+    pointer('pointermove', 2, 300);
+    pointer('pointerup', 1, 100);
+    pointer('pointerup', 2, 300);
+    pointer('pointerdown', 3, 150);
+    pointer('pointerup', 3, 150);
+    pointer('pointerdown', 4, 150);
+    pointer('pointerup', 4, 150);
+    expect(controller.calls.slice(2)).toEqual(['setZoom(3)', 'toggleZoom']);
+  });
+
+  it('shows the hint over the picture while the controller has one', async () => {
+    const { fixture, root, controller } = await running();
+    expect(root.querySelector('.guidance')).toBeNull();
+    controller.guidance.set({ kind: 'moveCloser', since: 0 });
+    await fixture.whenStable();
+    expect(root.querySelector('.guidance')?.textContent?.trim()).toBe('قرّب الكاميرا من الكود');
+  });
+});

@@ -1,5 +1,6 @@
 import type { DecodedSymbol } from '../../decoder/symbology-names';
 import type { FrameDecoder } from '../../decoder/barcode-decoder';
+import type { UnreadableSymbol } from '../../decoder/unreadable-symbol';
 import type { FrameReading } from '../../decoder/barcode-reader-options';
 import type { AppVisibility } from '../../../platform/app-visibility';
 import { FakeAppVisibility } from '../../../platform/testing/fake-app-visibility';
@@ -12,6 +13,12 @@ export interface FakeCameraSpec {
   readonly facingMode?: 'environment' | 'user';
   readonly torch?: boolean;
   readonly focus?: boolean;
+  /** A zoom range, and the zoom the camera opens at (the least when not given). */
+  readonly zoom?: { readonly min: number; readonly max: number; readonly step: number; readonly value?: number };
+  /** Focuses once at a point of interest (single-shot). */
+  readonly pointFocus?: boolean;
+  /** applyConstraints rejects every set of constraints that names one of these. */
+  readonly refuses?: readonly string[];
 }
 
 export function domError(name: string, message = name, constraint?: string): Error {
@@ -23,7 +30,9 @@ export function domError(name: string, message = name, constraint?: string): Err
 
 export class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
+  /** The constraints applied, in order; those refused are not among them. */
   readonly applied: MediaTrackConstraints[] = [];
+  readonly refused: MediaTrackConstraints[] = [];
   private readonly endedListeners: (() => void)[] = [];
   constructor(readonly camera: FakeCameraSpec) {}
   stop() {
@@ -35,12 +44,29 @@ export class FakeTrack {
     for (const listener of this.endedListeners) listener();
   }
   getCapabilities() {
-    return { ...(this.camera.torch ? { torch: true } : {}), ...(this.camera.focus ? { focusMode: ['manual', 'continuous'] } : {}) };
+    const { torch, focus, pointFocus, zoom } = this.camera;
+    const focusModes = [...(focus ? ['manual', 'continuous'] : []), ...(pointFocus ? ['single-shot'] : [])];
+    return {
+      ...(torch ? { torch: true } : {}),
+      ...(focusModes.length > 0 ? { focusMode: focusModes } : {}),
+      ...(zoom ? { zoom: { min: zoom.min, max: zoom.max, step: zoom.step } } : {}),
+    };
   }
   getSettings(): MediaTrackSettings {
-    return { deviceId: this.camera.deviceId, ...(this.camera.facingMode ? { facingMode: this.camera.facingMode } : {}) };
+    const { zoom, pointFocus } = this.camera;
+    return {
+      deviceId: this.camera.deviceId,
+      ...(this.camera.facingMode ? { facingMode: this.camera.facingMode } : {}),
+      ...(zoom ? { zoom: zoom.value ?? zoom.min } : {}),
+      ...(pointFocus ? { pointsOfInterest: [] } : {}),
+    } as MediaTrackSettings;
   }
   async applyConstraints(constraints: MediaTrackConstraints) {
+    const named = (constraints.advanced ?? []).flatMap((set) => Object.keys(set));
+    if (named.some((name) => this.camera.refuses?.includes(name))) {
+      this.refused.push(constraints);
+      throw domError('OverconstrainedError', 'refused', named.find((name) => this.camera.refuses?.includes(name)));
+    }
     this.applied.push(constraints);
   }
   addEventListener(type: string, listener: () => void) {
@@ -82,13 +108,21 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
     /** Stands in for getUserMedia's wait, when set. */
     beforeOpen: undefined as (() => Promise<void>) | undefined,
     decode: (async () => []) as (inverted: boolean) => Promise<readonly DecodedSymbol[]>,
+    /** The symbols found but not read in the next frames (camera frames only). */
+    unreadable: (() => []) as () => readonly UnreadableSymbol[],
   };
+  let time = 0;
+  const timers: { at: number; callback: () => void }[] = [];
   const decoder: FrameDecoder & { terminated: boolean } = {
     terminated: false,
     ready: () => (options.decoderFails ? Promise.reject(new Error('wasm: HTTP 404')) : Promise.resolve()),
     decode: (_frame, reading = {}) => {
       passes.push(reading);
       return hooks.decode(reading.polarity !== 'normal');
+    },
+    decodeFrame: async (_frame, reading = {}) => {
+      passes.push(reading);
+      return { symbols: await hooks.decode(reading.polarity !== 'normal'), unreadable: hooks.unreadable() };
     },
     terminate() {
       this.terminated = true;
@@ -147,6 +181,15 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
     grabFrame: async () => ({ close() {} }) as ImageBitmap,
     readPicture: async () => ({ close() {} }) as ImageBitmap,
     visibility: options.visibility ?? page,
+    now: () => time,
+    after(ms, callback) {
+      const timer = { at: time + ms, callback };
+      timers.push(timer);
+      return () => {
+        const index = timers.indexOf(timer);
+        if (index >= 0) timers.splice(index, 1);
+      };
+    },
   };
 
   const video = { srcObject: null as MediaStream | null, videoWidth: 1920, videoHeight: 1080, play: async (): Promise<void> => undefined };
@@ -173,6 +216,19 @@ export function fakeCameraEnvironment(options: FakeEnvironmentOptions = {}) {
       if (!callback) throw new Error('no frame asked for');
       frameCallback = undefined;
       callback();
+    },
+    now: () => time,
+    /** Moves the clock on, calling back the timers that fall due, in their order. */
+    advance(ms: number) {
+      const until = time + ms;
+      for (;;) {
+        const due = timers.filter((t) => t.at <= until).sort((a, b) => a.at - b.at)[0];
+        if (!due) break;
+        timers.splice(timers.indexOf(due), 1);
+        time = due.at;
+        due.callback();
+      }
+      time = until;
     },
     /** Hides or shows the page. */
     setHidden(hidden: boolean) {

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { BarcodeCapture, CameraScannerController, CameraScannerStatus } from '../camera-scanner';
+import type { BarcodeCapture, CameraGuidance, CameraScannerController, CameraScannerStatus, CameraZoom } from '../camera-scanner';
+import type { PicturePoint } from '../camera-controls';
 
 /** A scanner controller that records calls; captures are pushed by the test. */
 export class FakeCameraScanner implements CameraScannerController {
@@ -10,6 +11,9 @@ export class FakeCameraScanner implements CameraScannerController {
   readonly calls: string[] = [];
   video?: HTMLVideoElement;
   torchError?: Error;
+  readonly zoom = signal<CameraZoom | undefined>(undefined);
+  readonly focusesAtPoint = signal(false);
+  readonly guidance = signal<CameraGuidance | undefined>(undefined);
 
   attach(video: HTMLVideoElement): void {
     this.video = video;
@@ -30,6 +34,17 @@ export class FakeCameraScanner implements CameraScannerController {
   async switchCamera(): Promise<void> {
     this.calls.push('switchCamera');
     if (this.torchError) throw this.torchError;
+  }
+  async setZoom(value: number): Promise<void> {
+    this.calls.push(`setZoom(${value})`);
+    const zoom = this.zoom();
+    if (zoom) this.zoom.set({ ...zoom, value });
+  }
+  async toggleZoom(): Promise<void> {
+    this.calls.push('toggleZoom');
+  }
+  async focusAt(point: PicturePoint): Promise<void> {
+    this.calls.push(`focusAt(${point.x.toFixed(2)}, ${point.y.toFixed(2)})`);
   }
   /** What the next pictures read as, or the error they raise. */
   pictureAnswer: (picture: Blob) => Promise<BarcodeCapture> = async () => ({ barcodes: [] });
