@@ -1,12 +1,21 @@
 import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { SymbologyName } from '../decoder/symbology-names';
+import type { CodeCorners } from '../decoder/code-position';
 import type { CameraScannerException } from './camera-scanner-exception';
 
 /** One barcode found in a camera frame. */
 export interface ScannedBarcode {
   readonly rawValue?: string;
   readonly format: SymbologyName;
+  /** The content's bytes before any character set, where the decoder gives them. */
+  readonly bytes?: Uint8Array;
+  /** Whether the code names its character set (an ECI). */
+  readonly hasEci?: boolean;
+  /** The decoder's guess of the content ("Text", "Binary", …). */
+  readonly contentType?: string;
+  /** Where the code lies in the frame, as fractions of its size. */
+  readonly corners?: CodeCorners;
 }
 
 /** What the scanner delivers for one analysed frame: the barcodes found, in the decoder's order. */

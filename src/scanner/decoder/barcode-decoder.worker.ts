@@ -3,6 +3,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { invertsPicture, readerOptions, reducedSize, type FrameReading } from './barcode-reader-options';
 import { LumaPicture, type ChannelOrder } from './luma-picture';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
+import { frameCorners } from './code-position';
 
 // Decodes camera frames with ZXing-C++ off the page's thread, one frame at a time.
 declare const self: DedicatedWorkerGlobalScope;
@@ -120,7 +121,20 @@ async function decode(request: Extract<DecoderRequest, { type: 'decode' }>): Pro
     const image = await greyPicture(frame, request.reading);
     const results = await readBarcodes(image, readerOptions(request.reading));
     const decodeMs = performance.now() - start;
-    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })) });
+    // The picture just read is the one kept: its size turns the positions into fractions of the frame.
+    const width = picture?.width ?? 1;
+    const height = picture?.height ?? 1;
+    const symbols = results.map((r) => ({
+      format: r.format,
+      text: r.text,
+      extra: r.extra,
+      symbologyIdentifier: r.symbologyIdentifier,
+      bytes: r.bytes,
+      hasEci: r.hasECI,
+      contentType: r.contentType,
+      corners: frameCorners(r.position, width, height),
+    }));
+    post({ type: 'decoded', id, decodeMs, symbols });
   } catch (error) {
     if ('close' in frame) frame.close();
     post({ type: 'decodeFailed', id, message: error instanceof Error ? error.message : String(error) });

@@ -2,7 +2,9 @@ import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { PageActions } from '../../ui/page-actions';
 import { isHttpUrl, trimText } from '../../text/input-text';
-import type { BarcodeCapture } from '../camera/camera-scanner';
+import type { BarcodeCapture, ScannedBarcode } from '../camera/camera-scanner';
+import { isBinaryCode, offersOtherReadings, textReadings, type TextReading } from '../encoding/text-readings';
+import { base64Text, hexText } from '../encoding/byte-text';
 import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
 import { PictureException } from '../decoder/picture-frame';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
@@ -31,16 +33,19 @@ export const kNoCodeInPictureMessage = 'لم يتم العثور على كود �
 export const kPictureDamagedMessage = 'تعذر قراءة الصورة: الملف ليس صورة أو أنه تالف';
 export const kPictureTooLargeMessage = 'الصورة كبيرة جداً ولا يمكن قراءتها';
 export const kPictureUnreadableMessage = 'تعذر قراءة الصورة';
+export const kBase64CopiedMessage = 'تم نسخ البايتات بصيغة base64';
 /** What a screen reader says of a new result: the heading, the text read and its type. */
 export function resultAnnouncement(result: string, format: string): string {
   return `آخر نتيجة: ${result}، النوع: ${format}`;
 }
 
-/** The last result; its three fields always change together. */
+/** The last result; its fields always change together. */
 interface ScanResult {
   readonly result: string;
   readonly format: string;
   readonly isLink: boolean;
+  /** The code as the decoder read it, where one was read. */
+  readonly code?: ScannedBarcode;
 }
 
 /**
@@ -62,6 +67,17 @@ export class BarcodeScannerPageState implements OnDestroy {
   readonly isLink = computed(() => this.scan().isLink);
   /** What the last result means beyond its text (an invoice, a network, a contact, …), if anything. */
   readonly content = computed<ScannedContent | undefined>(() => readScannedContent(this.scan().result));
+  /** The code's bytes, where it holds no text: shown as hex. */
+  readonly binaryBytes = computed(() => {
+    const code = this.scan().code;
+    return code?.bytes && isBinaryCode({ ...code, text: code.rawValue ?? '' }) ? code.bytes : undefined;
+  });
+  /** The code's bytes read in other encodings, the likeliest first, where its text may have been read in the wrong one. */
+  readonly readings = computed<readonly TextReading[]>(() => {
+    const code = this.scan().code;
+    if (!code?.bytes || !offersOtherReadings({ ...code, text: code.rawValue ?? '' })) return [];
+    return textReadings(code.bytes);
+  });
   /** Only the Android app can hand a network or a contact to the system; a browser copies instead. */
   readonly canAddWifiNetwork = this.wifiNetworks.canAdd;
   readonly canAddContact = this.contacts.canAdd;
@@ -75,15 +91,42 @@ export class BarcodeScannerPageState implements OnDestroy {
 
   onDetect(capture: BarcodeCapture): void {
     const first = capture.barcodes[0];
-    if (!first) return;
-    const raw = first.rawValue;
+    if (first) this.showCode(first);
+  }
+
+  /**
+   * Makes this code the result, unless it is the one shown or holds no text. A code of bytes
+   * that are no text shows them as hex.
+   */
+  showCode(code: ScannedBarcode): void {
+    const raw = code.rawValue;
     if (raw === undefined || raw === null) return;
-    const trimmed = trimText(raw);
+    const binary = code.bytes && isBinaryCode({ ...code, text: raw }) ? hexText(code.bytes) : undefined;
+    const trimmed = binary ?? trimText(raw);
     if (trimmed === '') return;
-    if (raw === this.scan().result) return;
-    this.scan.set({ result: trimmed, format: first.format, isLink: isHttpUrl(trimmed) });
+    // The same text again, in any symbology, keeps what is shown (a reading chosen, too).
+    if (raw === (this.scan().code?.rawValue ?? this.scan().result)) return;
+    this.setResult(trimmed, code.format, code);
+  }
+
+  /** Shows the code's bytes as read in another encoding, understood as any text read. */
+  chooseReading(reading: TextReading): void {
+    const text = trimText(reading.text);
+    if (text === '') return;
+    const { format, code } = this.scan();
+    this.setResult(text, format, code);
+  }
+
+  /** Copies the bytes of a code that holds no text, in base64. */
+  async copyBase64(): Promise<void> {
+    const bytes = this.binaryBytes();
+    if (bytes) await this.actions.copy(base64Text(bytes), kBase64CopiedMessage);
+  }
+
+  private setResult(text: string, format: string, code: ScannedBarcode | undefined): void {
+    this.scan.set({ result: text, format, isLink: isHttpUrl(text), ...(code ? { code } : {}) });
     // Nothing else changes on screen; a screen reader hears of the new result politely.
-    this.announcer.announce(resultAnnouncement(trimmed, first.format), 'polite').catch(() => undefined);
+    this.announcer.announce(resultAnnouncement(text, format), 'polite').catch(() => undefined);
   }
 
   /**

@@ -4,13 +4,14 @@ import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
 import { ScannedContentView } from './scanned-content-view';
+import { CodeReadings } from './code-readings';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, CodeReadings],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
@@ -43,6 +44,7 @@ import { VisibleText } from '../../ui/visible-text';
             فتح الرابط
           </button>
         }
+        <mx-code-readings />
         <button matButton="outlined" lang="ar" (click)="state.scanChosenPicture()">
           <mat-icon svgIcon="photo_library" />
           اختيار صورة
