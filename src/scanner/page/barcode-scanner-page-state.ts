@@ -34,6 +34,7 @@ export const kPictureDamagedMessage = 'تعذر قراءة الصورة: الم�
 export const kPictureTooLargeMessage = 'الصورة كبيرة جداً ولا يمكن قراءتها';
 export const kPictureUnreadableMessage = 'تعذر قراءة الصورة';
 export const kBase64CopiedMessage = 'تم نسخ البايتات بصيغة base64';
+export const kAllCopiedMessage = 'تم نسخ الأكواد كلها';
 /** What a screen reader says of a new result: the heading, the text read and its type. */
 export function resultAnnouncement(result: string, format: string): string {
   return `آخر نتيجة: ${result}، النوع: ${format}`;
@@ -46,6 +47,18 @@ interface ScanResult {
   readonly isLink: boolean;
   /** The code as the decoder read it, where one was read. */
   readonly code?: ScannedBarcode;
+}
+
+/** The codes of one picture, where it held several, with the picture they were read from. */
+export interface PictureCodes {
+  readonly picture: Blob;
+  readonly codes: readonly ScannedBarcode[];
+}
+
+/** The text a code stands for in a list: its bytes as hex where it holds no text. */
+export function codeText(code: ScannedBarcode): string {
+  const raw = code.rawValue ?? '';
+  return code.bytes && isBinaryCode({ ...code, text: raw }) ? hexText(code.bytes) : trimText(raw);
 }
 
 /**
@@ -78,6 +91,9 @@ export class BarcodeScannerPageState implements OnDestroy {
     if (!code?.bytes || !offersOtherReadings({ ...code, text: code.rawValue ?? '' })) return [];
     return textReadings(code.bytes);
   });
+  private readonly pictureCodesShown = signal<PictureCodes | undefined>(undefined);
+  /** The codes of the last picture read, where it held more than one. */
+  readonly pictureCodes = this.pictureCodesShown.asReadonly();
   /** Only the Android app can hand a network or a contact to the system; a browser copies instead. */
   readonly canAddWifiNetwork = this.wifiNetworks.canAdd;
   readonly canAddContact = this.contacts.canAdd;
@@ -101,8 +117,7 @@ export class BarcodeScannerPageState implements OnDestroy {
   showCode(code: ScannedBarcode): void {
     const raw = code.rawValue;
     if (raw === undefined || raw === null) return;
-    const binary = code.bytes && isBinaryCode({ ...code, text: raw }) ? hexText(code.bytes) : undefined;
-    const trimmed = binary ?? trimText(raw);
+    const trimmed = codeText(code);
     if (trimmed === '') return;
     // The same text again, in any symbology, keeps what is shown (a reading chosen, too).
     if (raw === (this.scan().code?.rawValue ?? this.scan().result)) return;
@@ -136,8 +151,9 @@ export class BarcodeScannerPageState implements OnDestroy {
    */
   async scanSharedPicture(readPicture: () => Promise<Blob>): Promise<void> {
     let capture: BarcodeCapture;
+    let picture: Blob;
     try {
-      const picture = await readPicture();
+      picture = await readPicture();
       if (!this.isShown) return;
       capture = await this.scannerController.scanPicture(picture);
     } catch (error) {
@@ -150,7 +166,26 @@ export class BarcodeScannerPageState implements OnDestroy {
       this.actions.showMessage(kNoCodeInPictureMessage);
       return;
     }
+    const codes = capture.barcodes.filter((code) => codeText(code) !== '');
+    this.pictureCodesShown.set(codes.length > 1 ? { picture, codes } : undefined);
     this.onDetect(capture);
+  }
+
+  /** Makes one of the picture's codes the result. */
+  choosePictureCode(index: number): void {
+    const code = this.pictureCodes()?.codes[index];
+    if (code) this.showCode(code);
+  }
+
+  /** Copies the texts of every code of the picture, one a line. */
+  async copyAllPictureCodes(): Promise<void> {
+    const codes = this.pictureCodes()?.codes;
+    if (codes) await this.actions.copy(codes.map(codeText).join('\n'), kAllCopiedMessage);
+  }
+
+  /** Puts the picture's list of codes away. */
+  closePictureCodes(): void {
+    this.pictureCodesShown.set(undefined);
   }
 
   /** Copies the result held when it began. */

@@ -5,13 +5,14 @@ import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
 import { ScannedContentView } from './scanned-content-view';
 import { CodeReadings } from './code-readings';
+import { PictureCodes } from './picture-codes';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, CodeReadings],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, CodeReadings, PictureCodes],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
@@ -50,6 +51,7 @@ import { VisibleText } from '../../ui/visible-text';
           اختيار صورة
         </button>
       </div>
+      <mx-picture-codes />
     </section>
   `,
   styles: `
