@@ -1,14 +1,19 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
-import { createFakeCamera, type FakeCamera } from './support/fake-camera';
+import { blankFrame, createFakeCamera, type FakeCamera } from './support/fake-camera';
 import { qrPicture } from './support/code-picture';
+import { announcements, kRecordAnnouncements } from './support/announcements';
+import { centredQrFrame, qrFrame } from './support/qr-frames';
 
 const scanner = (page: Page) => page.locator('mx-barcode-scanner-page');
 const resultText = (page: Page) => scanner(page).locator('.result').textContent();
 
 async function openScanner(camera: FakeCamera): Promise<AppSession> {
   const session = await openApp({ args: [...camera.args, '--use-fake-ui-for-media-stream'], permissions: ['clipboard-read', 'clipboard-write'] });
+  await session.page.addInitScript(kRecordAnnouncements);
+  await session.page.reload();
+  await session.page.getByRole('navigation').waitFor();
   await session.page.getByRole('button', { name: 'قراءة باركود' }).click();
   await scanner(session.page).waitFor();
   return session;
@@ -31,6 +36,40 @@ describe('several codes', () => {
   afterEach(async () => {
     await session?.close();
     session = undefined;
+    camera.show(blankFrame());
+  });
+
+  it('outlines three codes in the live picture, the first the result, and a tap on another makes it the result', async () => {
+    session = await openScanner(camera);
+    const { page } = session;
+    const texts = ['SHELF-A1', 'SHELF-B2', 'SHELF-C3'];
+    camera.show(qrFrame(texts.map((content, i) => ({ content, moduleSize: 6, left: 20 + i * 205, top: 100 }))));
+    const outlines = page.locator('mx-code-outlines .outline');
+    await expect.poll(() => outlines.count(), { timeout: 10_000 }).toBe(3);
+    const labels = await outlines.evaluateAll((all) => all.map((o) => o.getAttribute('aria-label') ?? ''));
+    // Numbered in the decoder's order; its first is the result.
+    const numbered = labels.map((label) => label.replace(/^الكود [١٢٣]: /u, ''));
+    expect([...numbered].sort()).toEqual(texts);
+    expect(labels.map((l) => l.slice(0, 7))).toEqual(['الكود ١', 'الكود ٢', 'الكود ٣']);
+    await expect.poll(() => resultText(page)).toBe(numbered[0]);
+
+    // Each outline lies over its code: the codes stand left to right in the frame.
+    const boxes = await Promise.all([0, 1, 2].map((i) => outlines.nth(i).boundingBox()));
+    const order = boxes.map((box, i) => ({ x: box!.x, text: numbered[i] })).sort((a, b) => a.x - b.x).map((o) => o.text);
+    expect(order).toEqual(texts);
+
+    await outlines.nth(2).click();
+    await expect.poll(() => resultText(page)).toBe(numbered[2]);
+    // It stays the result while the codes stay in view.
+    await page.waitForTimeout(1000);
+    expect(await resultText(page)).toBe(numbered[2]);
+    const said = await announcements(page);
+    expect(said.filter((text) => text === '٣ أكواد'), said.join(' / ')).toHaveLength(1);
+
+    // One code alone: no outline, read as before.
+    camera.show(centredQrFrame('ALONE'));
+    await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe('ALONE');
+    await expect.poll(() => outlines.count()).toBe(0);
   });
 
   it('lists the four codes of a chosen picture, makes a chosen one the result, and copies them all', async () => {

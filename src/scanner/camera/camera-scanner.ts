@@ -21,6 +21,8 @@ export interface ScannedBarcode {
 /** What the scanner delivers for one analysed frame: the barcodes found, in the decoder's order. */
 export interface BarcodeCapture {
   readonly barcodes: readonly ScannedBarcode[];
+  /** The size of the camera frame they were found in, where it came from the camera. */
+  readonly frameSize?: { readonly width: number; readonly height: number };
 }
 
 export type CameraFacing = 'back' | 'front';
@@ -41,6 +43,11 @@ export interface CameraScannerController {
   readonly status: Signal<CameraScannerStatus>;
   /** The captures; ends when the controller is released. */
   readonly captures: Observable<BarcodeCapture>;
+  /**
+   * The codes of every camera frame analysed, repeats included, with the frame's size: what
+   * follows the codes as the camera moves. Ends when the controller is released.
+   */
+  readonly frameCodes: Observable<BarcodeCapture>;
   /** Shows the camera picture in this element from the next start on. */
   attach(video: HTMLVideoElement): void;
   /** Asks for the permission if needed, opens the camera and begins detection. */

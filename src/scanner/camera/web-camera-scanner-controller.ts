@@ -36,6 +36,8 @@ export class WebCameraScannerController implements CameraScannerController {
   readonly status = computed(() => statusOf(this.state()), { equal: sameStatus });
   private readonly captureSubject = new Subject<BarcodeCapture>();
   readonly captures = this.captureSubject.asObservable();
+  private readonly frameSubject = new Subject<BarcodeCapture>();
+  readonly frameCodes = this.frameSubject.asObservable();
 
   private readonly filter = new CaptureFilter();
   private readonly passes = new FramePasses();
@@ -109,6 +111,7 @@ export class WebCameraScannerController implements CameraScannerController {
     if (state.phase === 'disposed') return;
     this.unwatchVisibility?.();
     this.captureSubject.complete();
+    this.frameSubject.complete();
     this.enter(state.phase === 'failed' ? { phase: 'disposed', error: state.error } : { phase: 'disposed' });
     this.decoder?.terminate();
     this.decoder = undefined;
@@ -233,6 +236,8 @@ export class WebCameraScannerController implements CameraScannerController {
 
   private deliver(symbols: readonly DecodedSymbol[]): void {
     const capture = captureOf(symbols);
+    const video = this.video;
+    if (video && this.frameSubject.observed) this.frameSubject.next({ ...capture, frameSize: { width: video.videoWidth, height: video.videoHeight } });
     if (this.filter.accepts(capture)) this.captureSubject.next(capture);
   }
 }

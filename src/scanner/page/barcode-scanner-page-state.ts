@@ -91,6 +91,8 @@ export class BarcodeScannerPageState implements OnDestroy {
     if (!code?.bytes || !offersOtherReadings({ ...code, text: code.rawValue ?? '' })) return [];
     return textReadings(code.bytes);
   });
+  /** The text of the code chosen among several in the live picture, while it is in view. */
+  private chosenInView?: string;
   private readonly pictureCodesShown = signal<PictureCodes | undefined>(undefined);
   /** The codes of the last picture read, where it held more than one. */
   readonly pictureCodes = this.pictureCodesShown.asReadonly();
@@ -106,8 +108,18 @@ export class BarcodeScannerPageState implements OnDestroy {
   }
 
   onDetect(capture: BarcodeCapture): void {
+    const chosen = this.chosenInView;
+    // A code the user chose among several stays the result while it is in view.
+    if (chosen !== undefined && capture.barcodes.some((code) => code.rawValue === chosen)) return;
+    if (capture.barcodes.length > 0) this.chosenInView = undefined;
     const first = capture.barcodes[0];
     if (first) this.showCode(first);
+  }
+
+  /** Makes a code outlined in the live picture the result, in place of the decoder's first. */
+  chooseInView(code: ScannedBarcode): void {
+    this.chosenInView = code.rawValue;
+    this.showCode(code);
   }
 
   /**

@@ -6,18 +6,20 @@ import { CameraView } from './camera-view';
 import { ScannedContentView } from './scanned-content-view';
 import { CodeReadings } from './code-readings';
 import { PictureCodes } from './picture-codes';
+import { CodeOutlinesLayer } from './code-outlines-layer';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, CodeReadings, PictureCodes],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, CodeReadings, PictureCodes, CodeOutlinesLayer],
   providers: [BarcodeScannerPageState],
   template: `
     <section class="camera">
       <mx-camera-view class="view" [controller]="state.scannerController" (detect)="state.onDetect($event)" />
       <div class="aim" aria-hidden="true"></div>
+      <mx-code-outlines class="outlines" [controller]="state.scannerController" />
       <div class="camera-actions">
         <button matButton="tonal" lang="ar" (click)="state.toggleTorch()">
           <mat-icon svgIcon="flash_on" />
@@ -87,6 +89,13 @@ import { VisibleText } from '../../ui/visible-text';
     .view {
       position: absolute;
       inset: 0;
+    }
+    .outlines {
+      position: absolute;
+      inset: 0;
+    }
+    .view.failed ~ .outlines {
+      display: none;
     }
     /* Nothing to aim at without a picture; the error display takes its place. */
     .view.failed ~ .aim {
