@@ -7,14 +7,16 @@ import { ScannedContentView } from './scanned-content-view';
 import { CodeReadings } from './code-readings';
 import { PictureCodes } from './picture-codes';
 import { CodeOutlinesLayer } from './code-outlines-layer';
+import { BatchScan } from './batch-scan';
+import { BatchScanState } from './batch-scan-state';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, CodeReadings, PictureCodes, CodeOutlinesLayer],
-  providers: [BarcodeScannerPageState],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, CodeReadings, PictureCodes, CodeOutlinesLayer, BatchScan],
+  providers: [BarcodeScannerPageState, BatchScanState],
   template: `
     <section class="camera">
       <mx-camera-view class="view" [controller]="state.scannerController" (detect)="state.onDetect($event)" />
@@ -54,6 +56,7 @@ import { VisibleText } from '../../ui/visible-text';
         </button>
       </div>
       <mx-picture-codes />
+      <mx-batch-scan />
     </section>
   `,
   styles: `
