@@ -52,7 +52,7 @@ const kShownLength = 40;
   `,
   styles: `
     .batch {
-      margin-top: 8px;
+      margin-top: 12px;
     }
     .counts,
     .hint {

@@ -20,6 +20,10 @@ describe('followCodes', () => {
     ['a frame that finds nothing keeps them a while', [followed('A', 0.1, 0)], [], 399, ['A@0.1/0']],
     ['a code unseen for the hold, gone', [followed('A', 0.1, 0)], [], 400, []],
     ['the same code twice in a frame, once', [], [seen('A', 0.1), seen('A', 0.7)], 0, ['A@0.1/0']],
+    // The camera turned from one code to another where it stood: not two codes.
+    ['a code replaced in place by another, gone at once', [followed('A', 0.1, 0)], [seen('B', 0.15)], 100, ['B@0.15/100']],
+    // A new scene: one code left of three, and one that was not there.
+    ['a code new to the picture: those missed go', [followed('A', 0.1, 0), followed('B', 0.5, 0), followed('C', 0.8, 0)], [seen('B', 0.5), seen('D', 0.3)], 100, ['B@0.5/100', 'D@0.3/100']],
     ['a code without a place, not outlined', [], [{ key: 'A', code: 'A' }], 0, []],
   ])('%s', (_name, before, frame, now, after) => {
     expect(summary(followCodes(before, frame, now))).toEqual(after);

@@ -25,7 +25,9 @@ export const kOutlineHoldMs = 400;
 /**
  * The codes to outline after a frame: those the frame found, at their new places, in the
  * decoder's order (its first is numbered one, as it is the result); then those it missed,
- * where they were, until they have gone unseen for `holdMs`.
+ * where they were, until they have gone unseen for `holdMs`. A frame that holds a code not
+ * outlined before shows another scene (the camera turned to other codes): the codes it
+ * missed are not kept.
  */
 export function followCodes<C>(followed: readonly FollowedCode<C>[], frame: readonly SeenCode<C>[], now: number, holdMs = kOutlineHoldMs): FollowedCode<C>[] {
   const next: FollowedCode<C>[] = [];
@@ -35,6 +37,8 @@ export function followCodes<C>(followed: readonly FollowedCode<C>[], frame: read
     keys.add(seen.key);
     next.push({ key: seen.key, code: seen.code, corners: seen.corners, seenAt: now });
   }
+  const known = new Set(followed.map((old) => old.key));
+  if (next.some((code) => !known.has(code.key))) return next;
   for (const old of followed) {
     if (!keys.has(old.key) && now - old.seenAt < holdMs) next.push(old);
   }
