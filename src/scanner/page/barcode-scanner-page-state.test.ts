@@ -73,6 +73,56 @@ describe('BarcodeScannerPageState', () => {
     });
   });
 
+  describe('several codes in view', () => {
+    const qr = (rawValue: string): ScannedBarcode => ({ rawValue, format: 'qrCode' });
+
+    it('keeps a code chosen by tap while it is in view, and goes back to the first once it has gone', () => {
+      const state = create();
+      const three = capture(qr('A'), qr('B'), qr('C'));
+      state.onDetect(three);
+      expect(state.result()).toBe('A');
+      state.chooseInView(qr('C'));
+      expect(state.result()).toBe('C');
+      // The frames' turns: one that finds nothing, then the same three.
+      for (const c of [capture(), three, capture(qr('C'), qr('A'))]) state.onDetect(c);
+      expect(state.result()).toBe('C');
+      state.onDetect(capture(qr('A'), qr('B')));
+      expect(state.result()).toBe('A');
+    });
+  });
+
+  describe('the bytes of a code', () => {
+    const bytes = (...b: number[]) => Uint8Array.from(b);
+
+    it('offers other readings of Windows-1256 Arabic, and a chosen one is read as any text', () => {
+      const state = create();
+      const name = bytes(0xc7, 0xcd, 0xe3, 0xcf, 0x23, 0xd3, 0xca, 0xe6, 0xca);
+      state.onDetect(capture({ rawValue: String.fromCharCode(...name), format: 'qrCode', bytes: name, hasEci: false, contentType: 'Text' }));
+      const first = state.readings()[0]!;
+      expect(first).toEqual({ encoding: 'Windows-1256', text: 'احمد#ستوت' });
+      state.chooseReading(first);
+      expect(fields(state)).toEqual({ result: 'احمد#ستوت', format: 'qrCode', isLink: false });
+      // The same code held in view keeps the reading chosen.
+      state.onDetect(capture({ rawValue: String.fromCharCode(...name), format: 'qrCode', bytes: name, hasEci: false, contentType: 'Text' }));
+      expect(state.result()).toBe('احمد#ستوت');
+
+      // Another code page's link, chosen, is a link.
+      const link = new TextEncoder().encode('https://example.com/x');
+      state.onDetect(capture({ rawValue: 'https://example.com/x', format: 'qrCode', bytes: link, hasEci: false, contentType: 'Text' }));
+      expect(state.readings()).toEqual([]);
+      expect(state.isLink()).toBe(true);
+    });
+
+    it('shows binary bytes as hex and copies them as base64', async () => {
+      const state = create();
+      state.onDetect(capture({ rawValue: '<NUL><SOH>', format: 'dataMatrix', bytes: bytes(0, 1, 0xff), hasEci: false, contentType: 'Binary' }));
+      expect(state.result()).toBe('00 01 FF');
+      expect(state.readings()).toEqual([]);
+      await state.copyBase64();
+      expect(clipboard.writeText).toHaveBeenCalledWith('AAH/');
+    });
+  });
+
   it('announces each accepted result once, politely, and nothing else', () => {
     const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce').mockResolvedValue();
     const state = create();
