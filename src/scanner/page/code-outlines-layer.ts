@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, afterNextRender, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import type { BarcodeCapture, CameraScannerController, ScannedBarcode } from '../camera/camera-scanner';
 import { BarcodeScannerPageState, codeText } from './barcode-scanner-page-state';
@@ -96,8 +96,11 @@ export class CodeOutlinesLayer implements OnDestroy {
   private resizes?: ResizeObserver;
   private destroyed = false;
 
-  /** One code alone is not outlined: it is the result, as it always was. */
-  private readonly shownCodes = computed(() => (this.followed().length > 1 ? this.followed() : []));
+  /** One code alone is not outlined: it is the result, as it always was. Nor is any once the camera has stopped. */
+  private readonly shownCodes = computed(() => {
+    if (this.controller().status().phase !== 'running') return [];
+    return this.followed().length > 1 ? this.followed() : [];
+  });
 
   /** Said once when the number of codes changes: the same text from frame to frame changes nothing. */
   protected readonly countText = computed(() => {
@@ -127,10 +130,19 @@ export class CodeOutlinesLayer implements OnDestroy {
   });
 
   constructor() {
+    // A camera stopped, switched or in the background: what it showed is gone.
+    effect(() => {
+      if (this.controller().status().phase !== 'running') untracked(() => this.followed.set([]));
+    });
     afterNextRender(() => {
       if (this.destroyed) return;
-      this.resizes = new ResizeObserver(() => this.boxSize.set({ width: this.host.clientWidth, height: this.host.clientHeight }));
-      this.resizes.observe(this.host);
+      const measure = () => this.boxSize.set({ width: this.host.clientWidth, height: this.host.clientHeight });
+      measure();
+      // Measured again only when the layer's size changes, never from frame to frame.
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resizes = new ResizeObserver(measure);
+        this.resizes.observe(this.host);
+      }
       this.subscription = this.controller().frameCodes.subscribe((capture) => this.follow(capture));
     });
   }
