@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { blankFrame, createFakeCamera, type FakeCamera } from './support/fake-camera';
 import { centredQrFrame } from './support/qr-frames';
+import { axeViolations } from './support/axe';
 
 // Counts the page's vibrations.
 const kRecordVibrations = () => {
@@ -50,6 +51,7 @@ describe('batch scanning', () => {
     expect(await entries(page).locator('.count').allTextContents()).toEqual(texts.map(() => '×٢'));
     expect(await page.locator('mx-batch-scan .counts').textContent()).toBe('الأكواد: ٦، مرات المسح: ١٢');
     expect(await pulses(page)).toBe(6);
+    expect(await axeViolations(page)).toEqual([]);
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'حفظ CSV' }).click();

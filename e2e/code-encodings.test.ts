@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { createFakeCamera, type FakeCamera } from './support/fake-camera';
 import { centredQrFrame } from './support/qr-frames';
+import { axeViolations } from './support/axe';
 
 const scanner = (page: Page) => page.locator('mx-barcode-scanner-page');
 const resultText = (page: Page) => scanner(page).locator('.result').textContent();
@@ -35,9 +36,11 @@ describe('text in another encoding', () => {
     camera.show(centredQrFrame(Uint8Array.of(0xc7, 0xcd, 0xe3, 0xcf, 0x23, 0xd3, 0xca, 0xe6, 0xca)));
     await expect.poll(() => resultText(page), { timeout: 10_000 }).toBe('ÇÍãÏ#ÓÊæÊ');
     await otherEncoding(page).click();
-    const first = page.getByRole('menuitem').first();
+    await expect.poll(() => otherEncoding(page).getAttribute('aria-expanded')).toBe('true');
+    const first = page.getByRole('list', { name: 'قراءات بترميزات أخرى' }).getByRole('button').first();
     await expect.poll(() => first.textContent()).toContain('احمد#ستوت');
     expect(await first.locator('.encoding').textContent()).toBe('Windows-1256');
+    expect(await axeViolations(page)).toEqual([]);
     await first.click();
     await expect.poll(() => resultText(page)).toBe('احمد#ستوت');
 

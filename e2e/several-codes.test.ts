@@ -5,6 +5,7 @@ import { blankFrame, createFakeCamera, type FakeCamera } from './support/fake-ca
 import { qrPicture } from './support/code-picture';
 import { announcements, kRecordAnnouncements } from './support/announcements';
 import { centredQrFrame, qrFrame } from './support/qr-frames';
+import { axeViolations } from './support/axe';
 
 const scanner = (page: Page) => page.locator('mx-barcode-scanner-page');
 const resultText = (page: Page) => scanner(page).locator('.result').textContent();
@@ -58,6 +59,7 @@ describe('several codes', () => {
     const order = boxes.map((box, i) => ({ x: box!.x, text: numbered[i] })).sort((a, b) => a.x - b.x).map((o) => o.text);
     expect(order).toEqual(texts);
 
+    expect(await axeViolations(page)).toEqual([]);
     await outlines.nth(2).click();
     await expect.poll(() => resultText(page)).toBe(numbered[2]);
     // It stays the result while the codes stay in view.
@@ -88,6 +90,7 @@ describe('several codes', () => {
     // The decoder's first is the result, as with one code.
     expect(await resultText(page)).toBe(listed[0]);
 
+    expect(await axeViolations(page)).toEqual([]);
     const wifi = list.locator('li').filter({ hasText: 'WIFI:' });
     await wifi.getByRole('button').click();
     await expect.poll(() => resultText(page)).toBe(texts[3]);
