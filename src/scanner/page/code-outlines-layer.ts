@@ -158,7 +158,8 @@ export class CodeOutlinesLayer implements OnDestroy {
       const shown = this.frameSize();
       if (shown.width !== width || shown.height !== height) this.frameSize.set({ width, height });
     }
-    const seen = capture.barcodes.map((code) => ({ key: `${code.format}\u0000${code.rawValue ?? ''}`, code, ...(code.corners ? { corners: code.corners } : {}) }));
+    // Only codes that were read: a symbol found but not read (no text) is no choice to offer.
+    const seen = capture.barcodes.filter((code) => codeText(code) !== '').map((code) => ({ key: `${code.format}\u0000${code.rawValue ?? ''}`, code, ...(code.corners ? { corners: code.corners } : {}) }));
     const next = followCodes(this.followed(), seen, performance.now());
     if (next.length === 0 && this.followed().length === 0) return;
     this.followed.set(next);
