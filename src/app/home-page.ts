@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Injector, effect, inject, signal, u
 import { BidiModule } from '@angular/cdk/bidi';
 import { MatToolbar } from '@angular/material/toolbar';
 import { QrGeneratorPage } from '../generator/page/qr-generator-page';
+import { PageLeave } from '../ui/page-leave';
 import { BarcodeScannerPage } from '../scanner/page/barcode-scanner-page';
 import { BackNavigation } from '../ui/back-navigation';
 import { SharedContentInbox } from '../platform/share-target/shared-content-inbox';
@@ -113,14 +114,18 @@ export class HomePage {
     const shares = inject(SharedContentInbox);
     effect(() => {
       const kind = shares.latest()?.content.kind;
-      if (kind === 'text' || kind === 'picture') untracked(() => this.select(kind === 'text' ? 0 : 1));
+      if (kind === 'text' || kind === 'picture') untracked(() => void this.select(kind === 'text' ? 0 : 1));
     });
     // A share that could not be read leaves the page as it is, and says so.
     const messages = inject(MessageDisplay);
     shares.receive('unreadable', () => void messages.show(kShareUnreadableMessage).catch(() => undefined));
   }
 
-  protected select(index: number): void {
+  private readonly pageLeave = inject(PageLeave);
+
+  /** Shows another page once the shown one lets itself be left (it may ask the user first). */
+  protected async select(index: number): Promise<void> {
+    if (index === this.selectedIndex() || !(await this.pageLeave.canLeave())) return;
     this.selectedIndex.set(index);
   }
 

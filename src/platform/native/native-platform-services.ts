@@ -10,6 +10,7 @@ import { SYSTEM_BACK } from '../system-back';
 import { TEMP_DIRECTORY } from '../temp-directory';
 import { URL_LAUNCHER } from '../url-launcher';
 import { WIFI_NETWORKS } from '../wifi-networks';
+import { VIBRATION } from '../vibration';
 import { NativeAppSettings } from './native-app-settings';
 import { NativeAppVisibility } from './native-app-visibility';
 import { NativeClipboard } from './native-clipboard';
@@ -21,6 +22,7 @@ import { NativeSystemBack } from './native-system-back';
 import { NativeTempDirectory } from './native-temp-directory';
 import { NativeUrlLauncher } from './native-url-launcher';
 import { NativeWifiNetworks } from './native-wifi-networks';
+import { NativeVibration } from './native-vibration';
 
 /** The Android app's services, in place of each token's web default. */
 export const kNativePlatformServices: Provider[] = [
@@ -35,4 +37,5 @@ export const kNativePlatformServices: Provider[] = [
   { provide: WIFI_NETWORKS, useFactory: () => new NativeWifiNetworks() },
   { provide: CONTACTS, useFactory: () => new NativeContacts() },
   { provide: APP_VISIBILITY, useFactory: () => new NativeAppVisibility() },
+  { provide: VIBRATION, useFactory: () => new NativeVibration() },
 ];

@@ -1,6 +1,7 @@
 import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { SymbologyName } from '../decoder/symbology-names';
+import type { CodeCorners } from '../decoder/code-position';
 import type { CameraScannerException } from './camera-scanner-exception';
 import type { PicturePoint } from './camera-controls';
 
@@ -8,11 +9,21 @@ import type { PicturePoint } from './camera-controls';
 export interface ScannedBarcode {
   readonly rawValue?: string;
   readonly format: SymbologyName;
+  /** The content's bytes before any character set, where the decoder gives them. */
+  readonly bytes?: Uint8Array;
+  /** Whether the code names its character set (an ECI). */
+  readonly hasEci?: boolean;
+  /** The decoder's guess of the content ("Text", "Binary", …). */
+  readonly contentType?: string;
+  /** Where the code lies in the frame, as fractions of its size. */
+  readonly corners?: CodeCorners;
 }
 
 /** What the scanner delivers for one analysed frame: the barcodes found, in the decoder's order. */
 export interface BarcodeCapture {
   readonly barcodes: readonly ScannedBarcode[];
+  /** The size of the camera frame they were found in, where it came from the camera. */
+  readonly frameSize?: { readonly width: number; readonly height: number };
 }
 
 export type CameraFacing = 'back' | 'front';
@@ -49,6 +60,11 @@ export interface CameraScannerController {
   readonly status: Signal<CameraScannerStatus>;
   /** The captures; ends when the controller is released. */
   readonly captures: Observable<BarcodeCapture>;
+  /**
+   * The codes of every camera frame analysed, repeats included, with the frame's size: what
+   * follows the codes as the camera moves. Ends when the controller is released.
+   */
+  readonly frameCodes: Observable<BarcodeCapture>;
   /** Shows the camera picture in this element from the next start on. */
   attach(video: HTMLVideoElement): void;
   /** Asks for the permission if needed, opens the camera and begins detection. */

@@ -6,7 +6,14 @@ export function captureOf(symbols: readonly DecodedSymbol[]): BarcodeCapture {
   return {
     barcodes: symbols.map((s) => {
       const named = nameDecodedSymbol(s);
-      return { rawValue: named.text, format: named.format };
+      return {
+        rawValue: named.text,
+        format: named.format,
+        ...(s.bytes ? { bytes: s.bytes } : {}),
+        ...(s.hasEci !== undefined ? { hasEci: s.hasEci } : {}),
+        ...(s.contentType !== undefined ? { contentType: s.contentType } : {}),
+        ...(s.corners ? { corners: s.corners } : {}),
+      };
     }),
   };
 }

@@ -60,6 +60,8 @@ export class WebCameraScannerController implements CameraScannerController {
   readonly status = computed(() => statusOf(this.state()), { equal: sameStatus });
   private readonly captureSubject = new Subject<BarcodeCapture>();
   readonly captures = this.captureSubject.asObservable();
+  private readonly frameSubject = new Subject<BarcodeCapture>();
+  readonly frameCodes = this.frameSubject.asObservable();
 
   private readonly filter = new CaptureFilter();
   private readonly passes = new FramePasses();
@@ -192,6 +194,7 @@ export class WebCameraScannerController implements CameraScannerController {
     if (state.phase === 'disposed') return;
     this.unwatchVisibility?.();
     this.captureSubject.complete();
+    this.frameSubject.complete();
     this.enter(state.phase === 'failed' ? { phase: 'disposed', error: state.error } : { phase: 'disposed' });
     this.decoder?.terminate();
     this.decoder = undefined;
@@ -327,6 +330,8 @@ export class WebCameraScannerController implements CameraScannerController {
     const capture = captureOf(decoding.symbols);
     const running = this.running();
     if (running) this.guide(running, capture.barcodes.length > 0, decoding, frame.width / frame.height);
+    const video = this.video;
+    if (video && this.frameSubject.observed) this.frameSubject.next({ ...capture, frameSize: { width: video.videoWidth, height: video.videoHeight } });
     if (this.filter.accepts(capture)) this.captureSubject.next(capture);
   }
 

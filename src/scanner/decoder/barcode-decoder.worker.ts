@@ -4,6 +4,7 @@ import { invertsPicture, readerOptions, reducedSize, type FrameReading } from '.
 import { LumaPicture, type ChannelOrder } from './luma-picture';
 import type { DecoderRequest, DecoderResponse } from './barcode-decoder-messages';
 import { pictureBoxOf, type UnreadableSymbol } from './unreadable-symbol';
+import { frameCorners } from './code-position';
 
 // Decodes camera frames with ZXing-C++ off the page's thread, one frame at a time.
 declare const self: DedicatedWorkerGlobalScope;
@@ -123,8 +124,21 @@ async function decode(request: Extract<DecoderRequest, { type: 'decode' }>): Pro
     const decodeMs = performance.now() - start;
     // Symbols found but not read come only when asked for, and apart from those read.
     const results = found.filter((r) => r.isValid);
-    const unreadable: UnreadableSymbol[] = found.filter((r) => !r.isValid).map((r) => ({ format: r.format, box: pictureBoxOf(Object.values(r.position), picture?.width ?? 1, picture?.height ?? 1) }));
-    post({ type: 'decoded', id, decodeMs, symbols: results.map((r) => ({ format: r.format, text: r.text, extra: r.extra, symbologyIdentifier: r.symbologyIdentifier })), ...(unreadable.length > 0 ? { unreadable } : {}) });
+    // The picture just read is the one kept: its size turns the positions into fractions of the frame.
+    const width = picture?.width ?? 1;
+    const height = picture?.height ?? 1;
+    const unreadable: UnreadableSymbol[] = found.filter((r) => !r.isValid).map((r) => ({ format: r.format, box: pictureBoxOf(Object.values(r.position), width, height) }));
+    const symbols = results.map((r) => ({
+      format: r.format,
+      text: r.text,
+      extra: r.extra,
+      symbologyIdentifier: r.symbologyIdentifier,
+      bytes: r.bytes,
+      hasEci: r.hasECI,
+      contentType: r.contentType,
+      corners: frameCorners(r.position, width, height),
+    }));
+    post({ type: 'decoded', id, decodeMs, symbols, ...(unreadable.length > 0 ? { unreadable } : {}) });
   } catch (error) {
     if ('close' in frame) frame.close();
     post({ type: 'decodeFailed', id, message: error instanceof Error ? error.message : String(error) });

@@ -1,3 +1,5 @@
+import type { CodeCorners } from './code-position';
+
 /** The names under which the page shows a barcode's symbology. */
 export type SymbologyName =
   | 'qrCode'
@@ -59,6 +61,14 @@ export interface DecodedSymbol {
   readonly extra?: string;
   /** "]cm": the symbology's code character c and its modifier m (ISO/IEC 15424). */
   readonly symbologyIdentifier?: string;
+  /** The content's bytes as the symbol holds them, before any character set is applied. */
+  readonly bytes?: Uint8Array;
+  /** Whether the symbol names its character set (an ECI). */
+  readonly hasEci?: boolean;
+  /** The decoder's guess of the content: "Text", "Binary", "Mixed", "GS1", "ISO15434" or "UnknownECI". */
+  readonly contentType?: string;
+  /** Where the symbol lies in the frame. */
+  readonly corners?: CodeCorners;
 }
 
 /** One symbol as the page receives it. */

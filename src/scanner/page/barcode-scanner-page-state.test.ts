@@ -11,7 +11,7 @@ import { FakeCameraScanner } from '../camera/testing/fake-camera-scanner';
 import { deferred } from '../../testing/deferred';
 import { LINK_CONFIRMATION } from '../../ui/link-confirmation';
 import { FakeLinkConfirmation } from '../../ui/testing/fake-link-confirmation';
-import { HAPTICS } from '../../platform/haptics';
+import { VIBRATION } from '../../platform/vibration';
 import { kHintRepeatMs } from './hint-repeats';
 
 const initial = { result: 'لم تتم قراءة أي كود بعد', format: '-', isLink: false };
@@ -72,6 +72,56 @@ describe('BarcodeScannerPageState', () => {
       expect(messages).toEqual([]);
       expect(clipboard.writeText).not.toHaveBeenCalled();
       expect(launcher.open).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('several codes in view', () => {
+    const qr = (rawValue: string): ScannedBarcode => ({ rawValue, format: 'qrCode' });
+
+    it('keeps a code chosen by tap while it is in view, and goes back to the first once it has gone', () => {
+      const state = create();
+      const three = capture(qr('A'), qr('B'), qr('C'));
+      state.onDetect(three);
+      expect(state.result()).toBe('A');
+      state.chooseInView(qr('C'));
+      expect(state.result()).toBe('C');
+      // The frames' turns: one that finds nothing, then the same three.
+      for (const c of [capture(), three, capture(qr('C'), qr('A'))]) state.onDetect(c);
+      expect(state.result()).toBe('C');
+      state.onDetect(capture(qr('A'), qr('B')));
+      expect(state.result()).toBe('A');
+    });
+  });
+
+  describe('the bytes of a code', () => {
+    const bytes = (...b: number[]) => Uint8Array.from(b);
+
+    it('offers other readings of Windows-1256 Arabic, and a chosen one is read as any text', () => {
+      const state = create();
+      const name = bytes(0xc7, 0xcd, 0xe3, 0xcf, 0x23, 0xd3, 0xca, 0xe6, 0xca);
+      state.onDetect(capture({ rawValue: String.fromCharCode(...name), format: 'qrCode', bytes: name, hasEci: false, contentType: 'Text' }));
+      const first = state.readings()[0]!;
+      expect(first).toEqual({ encoding: 'Windows-1256', text: 'احمد#ستوت' });
+      state.chooseReading(first);
+      expect(fields(state)).toEqual({ result: 'احمد#ستوت', format: 'qrCode', isLink: false });
+      // The same code held in view keeps the reading chosen.
+      state.onDetect(capture({ rawValue: String.fromCharCode(...name), format: 'qrCode', bytes: name, hasEci: false, contentType: 'Text' }));
+      expect(state.result()).toBe('احمد#ستوت');
+
+      // Another code page's link, chosen, is a link.
+      const link = new TextEncoder().encode('https://example.com/x');
+      state.onDetect(capture({ rawValue: 'https://example.com/x', format: 'qrCode', bytes: link, hasEci: false, contentType: 'Text' }));
+      expect(state.readings()).toEqual([]);
+      expect(state.isLink()).toBe(true);
+    });
+
+    it('shows binary bytes as hex and copies them as base64', async () => {
+      const state = create();
+      state.onDetect(capture({ rawValue: '<NUL><SOH>', format: 'dataMatrix', bytes: bytes(0, 1, 0xff), hasEci: false, contentType: 'Binary' }));
+      expect(state.result()).toBe('00 01 FF');
+      expect(state.readings()).toEqual([]);
+      await state.copyBase64();
+      expect(clipboard.writeText).toHaveBeenCalledWith('AAH/');
     });
   });
 
@@ -213,7 +263,7 @@ describe('BarcodeScannerPageState: what confirms a read and guides toward a code
         BarcodeScannerPageState,
         { provide: MessageDisplay, useValue: { show: async () => undefined } },
         { provide: CAMERA_SCANNER_FACTORY, useValue: () => scanner },
-        { provide: HAPTICS, useValue: { confirmRead: () => pulses.push('read') } },
+        { provide: VIBRATION, useValue: { pulse: () => pulses.push('read') } },
       ],
     });
     const announce = vi.spyOn(TestBed.inject(LiveAnnouncer), 'announce').mockResolvedValue();
@@ -226,6 +276,16 @@ describe('BarcodeScannerPageState: what confirms a read and guides toward a code
     const { state, pulses } = setup();
     for (const text of ['a', 'a', ' ', 'b']) state.onDetect(capture({ rawValue: text, format: 'qrCode' }));
     expect(pulses).toEqual(['read', 'read']);
+  });
+
+  it('leaves the vibration to the batch while a batch feels the reads, and not for a reading chosen', () => {
+    const { state, pulses } = setup();
+    state.batchFeelsReads = true;
+    state.onDetect(capture({ rawValue: 'a', format: 'qrCode' }));
+    state.batchFeelsReads = false;
+    state.chooseReading({ encoding: 'windows-1256', text: 'ب' });
+    state.onDetect(capture({ rawValue: 'c', format: 'qrCode' }));
+    expect(pulses).toEqual(['read']);
   });
 
   it('says the hint once a showing, and not again within a few seconds', () => {

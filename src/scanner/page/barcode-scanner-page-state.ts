@@ -2,7 +2,9 @@ import { Injectable, OnDestroy, computed, effect, inject, signal, untracked } fr
 import { LiveAnnouncer } from '@angular/cdk/a11y';
 import { PageActions } from '../../ui/page-actions';
 import { isHttpUrl, trimText } from '../../text/input-text';
-import type { BarcodeCapture } from '../camera/camera-scanner';
+import type { BarcodeCapture, ScannedBarcode } from '../camera/camera-scanner';
+import { isBinaryCode, offersOtherReadings, textReadings, type TextReading } from '../encoding/text-readings';
+import { base64Text, hexText } from '../encoding/byte-text';
 import { CAMERA_SCANNER_FACTORY } from '../camera/camera-scanner-factory';
 import { PictureException } from '../decoder/picture-frame';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
@@ -10,7 +12,7 @@ import { SharedFileTooLarge } from '../../platform/share-target/shared-content';
 import { CONTACTS } from '../../platform/contacts';
 import { PICTURE_CHOOSER } from '../../platform/picture-chooser';
 import { WIFI_NETWORKS, type WifiAddOutcome } from '../../platform/wifi-networks';
-import { HAPTICS } from '../../platform/haptics';
+import { VIBRATION } from '../../platform/vibration';
 import { kMoveCloserHint } from './move-closer-hint';
 import { HintRepeats } from './hint-repeats';
 import { contactText, dialledNumber } from '../../content/contact/contact-card';
@@ -37,16 +39,32 @@ export const kNoCodeInPictureMessage = 'لم يتم العثور على كود �
 export const kPictureDamagedMessage = 'تعذر قراءة الصورة: الملف ليس صورة أو أنه تالف';
 export const kPictureTooLargeMessage = 'الصورة كبيرة جداً ولا يمكن قراءتها';
 export const kPictureUnreadableMessage = 'تعذر قراءة الصورة';
+export const kBase64CopiedMessage = 'تم نسخ البايتات بصيغة base64';
+export const kAllCopiedMessage = 'تم نسخ الأكواد كلها';
 /** What a screen reader says of a new result: the heading, the text read and its type. */
 export function resultAnnouncement(result: string, format: string): string {
   return `آخر نتيجة: ${result}، النوع: ${format}`;
 }
 
-/** The last result; its three fields always change together. */
+/** The last result; its fields always change together. */
 interface ScanResult {
   readonly result: string;
   readonly format: string;
   readonly isLink: boolean;
+  /** The code as the decoder read it, where one was read. */
+  readonly code?: ScannedBarcode;
+}
+
+/** The codes of one picture, where it held several, with the picture they were read from. */
+export interface PictureCodes {
+  readonly picture: Blob;
+  readonly codes: readonly ScannedBarcode[];
+}
+
+/** The text a code stands for in a list: its bytes as hex where it holds no text. */
+export function codeText(code: ScannedBarcode): string {
+  const raw = code.rawValue ?? '';
+  return code.bytes && isBinaryCode({ ...code, text: raw }) ? hexText(code.bytes) : trimText(raw);
 }
 
 /**
@@ -60,7 +78,7 @@ export class BarcodeScannerPageState implements OnDestroy {
   private readonly pictureChooser = inject(PICTURE_CHOOSER);
   private readonly wifiNetworks = inject(WIFI_NETWORKS);
   private readonly contacts = inject(CONTACTS);
-  private readonly haptics = inject(HAPTICS);
+  private readonly vibration = inject(VIBRATION);
   private readonly hintRepeats = new HintRepeats();
 
   readonly scannerController = inject(CAMERA_SCANNER_FACTORY)();
@@ -70,6 +88,22 @@ export class BarcodeScannerPageState implements OnDestroy {
   readonly isLink = computed(() => this.scan().isLink);
   /** What the last result means beyond its text (an invoice, a network, a contact, …), if anything. */
   readonly content = computed<ScannedContent | undefined>(() => readScannedContent(this.scan().result));
+  /** The code's bytes, where it holds no text: shown as hex. */
+  readonly binaryBytes = computed(() => {
+    const code = this.scan().code;
+    return code?.bytes && isBinaryCode({ ...code, text: code.rawValue ?? '' }) ? code.bytes : undefined;
+  });
+  /** The code's bytes read in other encodings, the likeliest first, where its text may have been read in the wrong one. */
+  readonly readings = computed<readonly TextReading[]>(() => {
+    const code = this.scan().code;
+    if (!code?.bytes || !offersOtherReadings({ ...code, text: code.rawValue ?? '' })) return [];
+    return textReadings(code.bytes);
+  });
+  /** The text of the code chosen among several in the live picture, while it is in view. */
+  private chosenInView?: string;
+  private readonly pictureCodesShown = signal<PictureCodes | undefined>(undefined);
+  /** The codes of the last picture read, where it held more than one. */
+  readonly pictureCodes = this.pictureCodesShown.asReadonly();
   /** Only the Android app can hand a network or a contact to the system; a browser copies instead. */
   readonly canAddWifiNetwork = this.wifiNetworks.canAdd;
   readonly canAddContact = this.contacts.canAdd;
@@ -93,17 +127,57 @@ export class BarcodeScannerPageState implements OnDestroy {
   }
 
   onDetect(capture: BarcodeCapture): void {
+    const chosen = this.chosenInView;
+    // A code the user chose among several stays the result while it is in view.
+    if (chosen !== undefined && capture.barcodes.some((code) => code.rawValue === chosen)) return;
+    if (capture.barcodes.length > 0) this.chosenInView = undefined;
     const first = capture.barcodes[0];
-    if (!first) return;
-    const raw = first.rawValue;
-    if (raw === undefined || raw === null) return;
-    const trimmed = trimText(raw);
-    if (trimmed === '') return;
-    if (raw === this.scan().result) return;
-    this.scan.set({ result: trimmed, format: first.format, isLink: isHttpUrl(trimmed) });
-    // Nothing else changes on screen; a screen reader hears of the new result politely, and the hand feels it.
-    this.announcer.announce(resultAnnouncement(trimmed, first.format), 'polite').catch(() => undefined);
-    this.haptics.confirmRead();
+    // A read is felt in the hand; in a batch its list gives the feel of each new code instead.
+    if (first && this.showCode(first) && !this.batchFeelsReads) this.vibration.pulse();
+  }
+
+  /** Whether a batch's list gives the vibration of each new code, in place of each new result. */
+  batchFeelsReads = false;
+
+  /** Makes a code outlined in the live picture the result, in place of the decoder's first. */
+  chooseInView(code: ScannedBarcode): void {
+    this.chosenInView = code.rawValue;
+    this.showCode(code);
+  }
+
+  /**
+   * Makes this code the result, unless it is the one shown or holds no text. A code of bytes
+   * that are no text shows them as hex.
+   */
+  showCode(code: ScannedBarcode): boolean {
+    const raw = code.rawValue;
+    if (raw === undefined || raw === null) return false;
+    const trimmed = codeText(code);
+    if (trimmed === '') return false;
+    // The same text again, in any symbology, keeps what is shown (a reading chosen, too).
+    if (raw === (this.scan().code?.rawValue ?? this.scan().result)) return false;
+    this.setResult(trimmed, code.format, code);
+    return true;
+  }
+
+  /** Shows the code's bytes as read in another encoding, understood as any text read. */
+  chooseReading(reading: TextReading): void {
+    const text = trimText(reading.text);
+    if (text === '') return;
+    const { format, code } = this.scan();
+    this.setResult(text, format, code);
+  }
+
+  /** Copies the bytes of a code that holds no text, in base64. */
+  async copyBase64(): Promise<void> {
+    const bytes = this.binaryBytes();
+    if (bytes) await this.actions.copy(base64Text(bytes), kBase64CopiedMessage);
+  }
+
+  private setResult(text: string, format: string, code: ScannedBarcode | undefined): void {
+    this.scan.set({ result: text, format, isLink: isHttpUrl(text), ...(code ? { code } : {}) });
+    // Nothing else changes on screen; a screen reader hears of the new result politely.
+    this.announcer.announce(resultAnnouncement(text, format), 'polite').catch(() => undefined);
   }
 
   /**
@@ -113,8 +187,9 @@ export class BarcodeScannerPageState implements OnDestroy {
    */
   async scanSharedPicture(readPicture: () => Promise<Blob>): Promise<void> {
     let capture: BarcodeCapture;
+    let picture: Blob;
     try {
-      const picture = await readPicture();
+      picture = await readPicture();
       if (!this.isShown) return;
       capture = await this.scannerController.scanPicture(picture);
     } catch (error) {
@@ -127,7 +202,26 @@ export class BarcodeScannerPageState implements OnDestroy {
       this.actions.showMessage(kNoCodeInPictureMessage);
       return;
     }
+    const codes = capture.barcodes.filter((code) => codeText(code) !== '');
+    this.pictureCodesShown.set(codes.length > 1 ? { picture, codes } : undefined);
     this.onDetect(capture);
+  }
+
+  /** Makes one of the picture's codes the result. */
+  choosePictureCode(index: number): void {
+    const code = this.pictureCodes()?.codes[index];
+    if (code) this.showCode(code);
+  }
+
+  /** Copies the texts of every code of the picture, one a line. */
+  async copyAllPictureCodes(): Promise<void> {
+    const codes = this.pictureCodes()?.codes;
+    if (codes) await this.actions.copy(codes.map(codeText).join('\n'), kAllCopiedMessage);
+  }
+
+  /** Puts the picture's list of codes away. */
+  closePictureCodes(): void {
+    this.pictureCodesShown.set(undefined);
   }
 
   /** Copies the result held when it began. */

@@ -25,7 +25,7 @@ describe('BarcodeScannerPage', () => {
     const fixture = TestBed.createComponent(BarcodeScannerPage);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    const buttons = () => [...root.querySelectorAll('button')].map((b) => [b.textContent?.trim(), b.querySelector('mat-icon')?.getAttribute('svgIcon')]);
+    const buttons = () => [...root.querySelectorAll('button:not([role="switch"])')].map((b) => [b.textContent?.trim(), b.querySelector('mat-icon')?.getAttribute('svgIcon')]);
     return { fixture, root, scanner, launcher, buttons };
   }
 

@@ -5,18 +5,24 @@ import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { CameraView } from './camera-view';
 import { ZoomSlider } from './zoom-slider';
 import { ScannedContentView } from './scanned-content-view';
+import { CodeReadings } from './code-readings';
+import { PictureCodes } from './picture-codes';
+import { CodeOutlinesLayer } from './code-outlines-layer';
+import { BatchScan } from './batch-scan';
+import { BatchScanState } from './batch-scan-state';
 import { registerMoreIcons } from '../../ui/icons/register-more-icons';
 import { VisibleText } from '../../ui/visible-text';
 
 /** The camera page: live picture with aiming frame, torch and camera buttons, and the last result. */
 @Component({
   selector: 'mx-barcode-scanner-page',
-  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, ZoomSlider],
-  providers: [BarcodeScannerPageState],
+  imports: [MatButton, MatIcon, CameraView, ScannedContentView, VisibleText, ZoomSlider, CodeReadings, PictureCodes, CodeOutlinesLayer, BatchScan],
+  providers: [BarcodeScannerPageState, BatchScanState],
   template: `
     <section class="camera">
       <mx-camera-view class="view" [controller]="state.scannerController" (detect)="state.onDetect($event)" />
       <div class="aim" aria-hidden="true"></div>
+      <mx-code-outlines class="outlines" [controller]="state.scannerController" />
       <div class="camera-actions">
         <button matButton="tonal" lang="ar" (click)="state.toggleTorch()">
           <mat-icon svgIcon="flash_on" />
@@ -45,11 +51,14 @@ import { VisibleText } from '../../ui/visible-text';
             فتح الرابط
           </button>
         }
+        <mx-code-readings />
         <button matButton="outlined" lang="ar" (click)="state.scanChosenPicture()">
           <mat-icon svgIcon="photo_library" />
           اختيار صورة
         </button>
       </div>
+      <mx-picture-codes />
+      <mx-batch-scan />
     </section>
   `,
   styles: `
@@ -115,6 +124,13 @@ import { VisibleText } from '../../ui/visible-text';
       min-height: 0;
       display: flex;
       flex-direction: column;
+    }
+    .outlines {
+      position: absolute;
+      inset: 0;
+    }
+    .view.failed ~ .outlines {
+      display: none;
     }
     /* Nothing to aim at without a picture; the error display takes its place. */
     .view.failed ~ .aim {

@@ -8,6 +8,8 @@ export class FakeCameraScanner implements CameraScannerController {
   readonly status = signal<CameraScannerStatus>({ phase: 'idle' });
   readonly subject = new Subject<BarcodeCapture>();
   readonly captures = this.subject.asObservable();
+  readonly frameSubject = new Subject<BarcodeCapture>();
+  readonly frameCodes = this.frameSubject.asObservable();
   readonly calls: string[] = [];
   video?: HTMLVideoElement;
   torchError?: Error;
@@ -55,5 +57,6 @@ export class FakeCameraScanner implements CameraScannerController {
   async dispose(): Promise<void> {
     this.calls.push(`dispose(observed=${this.subject.observed})`);
     this.subject.complete();
+    this.frameSubject.complete();
   }
 }

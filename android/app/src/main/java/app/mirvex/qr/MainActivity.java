@@ -17,6 +17,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WifiNetworkPlugin.class);
         registerPlugin(NewContactPlugin.class);
         registerPlugin(SecretClipboardPlugin.class);
+        registerPlugin(HapticsPlugin.class);
         super.onCreate(savedInstanceState);
         // Light bars whatever the system's dark mode, since the page is light only: the default
         // styles would turn the icons white on the page's near-white surface.
