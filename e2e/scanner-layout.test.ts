@@ -134,7 +134,7 @@ describe.each(cases)('the camera refused on $name', ({ screen, textScale }) => {
       // The result keeps a strip of the page, which scrolls to the way to read a picture instead.
       expect((await page.locator('mx-barcode-scanner-page .result-area').boundingBox())!.height).toBeGreaterThanOrEqual(64);
       const choose = page.getByRole('button', { name: 'اختيار صورة' });
-      await page.locator('mx-barcode-scanner-page .result-area').evaluate((area) => area.scrollTo({ top: area.scrollHeight, behavior: 'instant' }));
+      await choose.evaluate((button) => button.scrollIntoView({ block: 'nearest', behavior: 'instant' }));
       expect(await hiddenParts(choose)).toEqual([]);
     } finally {
       await session.close();
