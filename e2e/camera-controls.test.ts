@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/browser';
 import { openScannerPage } from './support/app-states';
-import { blankFrame, codeSymbol, createFakeCamera, kFrameSize } from './support/fake-camera';
+import { blankFrame, codeFrame, codeSymbol, createFakeCamera, kFrameSize } from './support/fake-camera';
+import { hiddenParts } from './support/visibility';
+import { layoutProblems } from './support/layout-problems';
 import { announcements, kRecordAnnouncements } from './support/announcements';
 import { askedZooms, kZoomCamera, pinch } from './support/zoom-camera';
 import { axeViolations } from './support/axe';
@@ -101,6 +103,33 @@ describe('camera controls', () => {
       const zooms = await askedZooms(page);
       expect(zooms.length).toBeGreaterThan(2);
       expect(zooms.every((z, i) => i === 0 || z > zooms[i - 1]!)).toBe(true);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe.each([
+  { name: '320×640 at 200 %', phone: { width: 320, height: 640 }, textScale: 200 },
+  { name: '360×780 at 100 %', phone: { width: 360, height: 780 }, textScale: 100 },
+])('the zoom beside a low picture on $name', ({ phone, textScale }) => {
+  it('lies whole in the picture, clear of the buttons, under a long result', async () => {
+    camera.show(await codeFrame('QRCode', `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:محمد الأحمد\r\nORG:شركة المثال للتجارة\r\nTEL:+966501234567\r\nEMAIL:mohammed.alahmad@example.com.sa\r\nADR:;;شارع الملك فهد;الرياض;;12345;السعودية\r\nURL:https://example.com/profile/mohammed\r\nEND:VCARD`));
+    const session = await openApp({ args: [...camera.args, '--use-fake-ui-for-media-stream'], phone, textScale });
+    try {
+      const { page } = session;
+      await page.addInitScript(kZoomCamera);
+      await page.reload();
+      await page.getByRole('navigation').waitFor();
+      await openScannerPage(page);
+      await expect.poll(() => page.locator('mx-barcode-scanner-page .result').textContent(), { timeout: 15_000 }).toContain('BEGIN:VCARD');
+      await zoomSlider(page).waitFor();
+      const slider = page.locator('mx-zoom-slider');
+      const [box, picture] = await Promise.all([slider.boundingBox(), page.locator('mx-barcode-scanner-page .camera').boundingBox()]);
+      expect(box!.y).toBeGreaterThanOrEqual(picture!.y);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(picture!.y + picture!.height + 0.5);
+      expect(await hiddenParts(slider)).toEqual([]);
+      expect(await layoutProblems(page)).toEqual([]);
     } finally {
       await session.close();
     }

@@ -193,6 +193,24 @@ import { VisibleText } from '../../ui/visible-text';
           top: 50%;
           left: calc((anchor(--mx-camera-actions right) + 100%) / 2);
         }
+        /*
+         * The zoom, where offered, lies along the picture's foot in the room right of the column
+         * (its percentages are the column's), and the frame stands above it.
+         */
+        .camera .camera-actions .zoom {
+          left: calc(100% + 16px);
+          bottom: calc((100% - 100cqh) / 2 + 8px);
+          width: calc(100cqw - 100% - 48px);
+          transform: none;
+          /* The room is narrow at large text: the figure as wide as it is, a short track (pinch stays). */
+          --mx-zoom-padding-start: 8px;
+          --mx-zoom-figure-least: 0;
+          --mx-zoom-track-least: 32px;
+        }
+        .camera:has(mx-zoom-slider.offered) .aim {
+          --mx-aim-side: max(0px, min(250px, 100cqh - 40px - var(--mx-camera-button), 100cqw - 48px - anchor-size(--mx-camera-actions width)));
+          top: calc(50% - (var(--mx-camera-button) + 8px) / 2);
+        }
       }
     }
     /* One label line of a known height, so that the buttons' height is known to the frame's sizing. */

@@ -26,13 +26,13 @@ import { zoomFigure } from '../camera/camera-controls';
       box-sizing: border-box;
       /* As high as the camera buttons beside it, in their tonal colours, readable over any picture. */
       height: max(40px, 1.25rem + 20px);
-      padding-inline: 16px 4px;
+      padding-inline: var(--mx-zoom-padding-start, 16px) 4px;
       border-radius: 20px;
       background: var(--mat-sys-secondary-container);
       color: var(--mat-sys-on-secondary-container);
     }
     .figure {
-      min-width: 3.5ch;
+      min-width: var(--mx-zoom-figure-least, 3.5ch);
       font: var(--mat-sys-label-large);
       font-size: 0.875rem;
       line-height: 1.25rem;
@@ -40,7 +40,8 @@ import { zoomFigure } from '../camera/camera-controls';
     }
     mat-slider {
       flex: 1;
-      min-width: 96px;
+      /* Where it stands decides: a narrow room beside the buttons' column takes a shorter track. */
+      min-width: var(--mx-zoom-track-least, 96px);
       margin: 0;
       /* The part beyond the thumb shows on the tonal ground too. */
       --mat-slider-inactive-track-color: var(--mat-sys-outline);
