@@ -92,13 +92,19 @@ function fetchOlderPackages(log) {
   throw new Error(`could not fetch ${Object.values(kFetched).map((f) => f.pkg).join(', ')} (${failures.join('; ')})`);
 }
 
+/** The Debian packages of the machine's own tools that are not installed. */
+export function missingHostPackages() {
+  const missing = Object.values(kHostTools).filter((tool) => !(tool.path.startsWith('/') ? existsSync(tool.path) : onPath(tool.path)));
+  return [...new Set(missing.map((tool) => tool.pkg))];
+}
+
 /**
  * The paths of every tool, fetching what the older release gives when it is not there yet.
  * Throws with the missing Debian packages named when the machine lacks one of its own.
  */
 export function androidTools(log = console.log) {
-  const missing = Object.values(kHostTools).filter((tool) => !(tool.path.startsWith('/') ? existsSync(tool.path) : onPath(tool.path)));
-  if (missing.length) throw new Error(`missing Debian packages: ${missing.map((tool) => tool.pkg).join(' ')} (apt-get install them, as .ci/run does)`);
+  const missing = missingHostPackages();
+  if (missing.length) throw new Error(`missing Debian packages: ${missing.join(' ')} (sudo apt-get install -y ${missing.join(' ')}; npm test installs them when run as root)`);
   const fetchedPath = (key) => join(unpacked, kFetched[key].path);
   if (!Object.keys(kFetched).every((key) => existsSync(fetchedPath(key)))) fetchOlderPackages(log);
   return {

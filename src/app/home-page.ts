@@ -93,9 +93,15 @@ const kDestinations: readonly NavigationDestination[] = [
     .under-keyboard {
       display: none;
     }
+    /*
+     * Cut off again inside: a box that hides what overflows it can still be scrolled sideways by
+     * a script, a focus or a scroll anchor, and then no finger brings it back. Clipped, there is
+     * nothing beside the page to scroll to.
+     */
     .body > * {
       flex: 1;
       min-height: 0;
+      overflow-x: clip;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

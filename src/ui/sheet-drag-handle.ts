@@ -16,20 +16,30 @@ interface Sample {
 
 /**
  * Material 3's drag handle at the top of a bottom sheet, and the drag that goes with it: a touch
- * drag down anywhere on the sheet moves it with the finger, once its scrolled content (if any) is
- * at its top; released far enough down, or flung, the sheet closes, otherwise it springs back.
- * Angular Material's bottom sheet cannot be dragged by itself.
+ * drag down on the handle moves the sheet with the finger, and so does one anywhere else on the
+ * sheet once its scrolled content (if any) is at its top; released far enough down, or flung, the
+ * sheet closes, otherwise it springs back. Angular Material's bottom sheet cannot be dragged by
+ * itself.
  */
 @Component({
   selector: 'mx-sheet-drag-handle',
   template: `<span class="bar"></span>`,
   styles: `
-    /* The bar 22 below the sheet's top edge, over the container's own 8 of padding. */
+    /*
+     * The bar 22 below the sheet's top edge, over the container's own 8 of padding. It stays at
+     * that edge, whole, while the content scrolls under it (across the container's 16 of padding
+     * on either side): it is always there to drag.
+     */
     :host {
       display: flex;
       justify-content: center;
-      margin-top: -8px;
+      position: sticky;
+      top: -8px;
+      z-index: 1;
+      margin: -8px -16px 0;
       padding: 22px 0 16px;
+      background: var(--mat-bottom-sheet-container-background-color, var(--mat-sys-surface-container-low));
+      touch-action: none;
     }
     .bar {
       width: 32px;
@@ -52,14 +62,14 @@ export class SheetDragHandle {
       const container = host.closest<HTMLElement>('.mat-bottom-sheet-container');
       const pane = host.closest<HTMLElement>('.cdk-overlay-pane');
       if (!container || !pane) return;
-      const detach = this.follow(container, pane);
+      const detach = this.follow(container, pane, host);
       destroyRef.onDestroy(detach);
     });
   }
 
-  /** Moves `pane` with downward drags on `container`, the sheet's scrolling box. */
-  private follow(container: HTMLElement, pane: HTMLElement): () => void {
-    let start: { x: number; y: number } | null = null;
+  /** Moves `pane` with downward drags on `container`, the sheet's scrolling box, or on `handle`. */
+  private follow(container: HTMLElement, pane: HTMLElement, handle: HTMLElement): () => void {
+    let start: { x: number; y: number; onHandle: boolean } | null = null;
     /** null until the first move tells whether this gesture drags the sheet or scrolls it. */
     let dragging: boolean | null = null;
     let offset = 0;
@@ -78,7 +88,8 @@ export class SheetDragHandle {
       }
       // A slider's thumb is dragged along its track, never the sheet with it.
       const onSlider = event.target instanceof Element && event.target.closest('mat-slider') !== null;
-      start = onSlider ? null : { x: touch.clientX, y: touch.clientY };
+      const onHandle = event.target instanceof Node && handle.contains(event.target);
+      start = onSlider ? null : { x: touch.clientX, y: touch.clientY, onHandle };
       dragging = null;
       offset = 0;
       samples = [];
@@ -90,7 +101,7 @@ export class SheetDragHandle {
       const dy = touch.clientY - start.y;
       if (dragging === null) {
         // Decided on the first move, while it can still be kept from scrolling the content.
-        dragging = dy > 0 && dy >= Math.abs(dx) && container.scrollTop <= 0;
+        dragging = dy > 0 && dy >= Math.abs(dx) && (start.onHandle || container.scrollTop <= 0);
         if (!dragging) return;
       }
       if (event.cancelable) event.preventDefault();

@@ -119,11 +119,13 @@ import { idleWork, type IdleStep } from '../card/idle-work';
     }
     /*
      * Once the text fills the eight lines, the field's box no longer depends on its text: a key
-     * press then lays out only the field's own text, not the field and the page around it.
+     * press then lays out only the field's own text, not the field and the page around it. Held
+     * at eight lines by its least height: Material's text field sets the height of its control
+     * (height: auto) with a rule that outranks this one.
      */
     textarea.full {
       field-sizing: fixed;
-      height: 8lh;
+      min-height: 8lh;
       contain: strict;
     }
     /* Typed text takes its own direction; the hint, like every label, reads right to left. */
