@@ -7,6 +7,7 @@ import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
 import { kExportPixelRatio } from '../../export/export-pixel-ratio';
 import type { QrCardSettings } from '../card/export-card-png';
+import { GEOLOCATION, GeolocationFailure, type DevicePosition } from '../../platform/geolocation';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { QrSheetOpener } from './qr-sheet-opener';
 import {
@@ -18,9 +19,17 @@ import {
   kMaxQrBytes,
 } from '../../text/input-text';
 import { counterColor } from './counter-color';
+import { codeKindEntry, type CodeKind } from './code-kind';
 
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';
+
+const kPositionFailures: Record<GeolocationFailure['reason'], string> = {
+  denied: 'لم يُسمح للتطبيق بمعرفة الموقع',
+  unavailable: 'تعذر تحديد الموقع الحالي',
+  timeout: 'انتهت مهلة تحديد الموقع، حاول مرة أخرى',
+  unsupported: 'تحديد الموقع غير متاح على هذا الجهاز',
+};
 
 /** Makes a card's PNG bytes at a pixel ratio. */
 export type CardPngMaker = (card: QrCardSettings, pixelRatio: number) => Promise<Uint8Array>;
@@ -45,6 +54,7 @@ export class QrGeneratorPageState implements OnDestroy {
   private readonly actions = new PageActions();
   private readonly sheets = inject(QrSheetOpener);
   private readonly exportCardPng = inject(CARD_PNG);
+  private readonly geolocation = inject(GEOLOCATION);
 
   /** The input field's text, as typed. */
   readonly text = signal('');
@@ -61,6 +71,14 @@ export class QrGeneratorPageState implements OnDestroy {
   readonly qrSize = signal(250);
   readonly showContentBelow = signal(false);
   readonly showBorder = signal(true);
+  /** The kind of code being made; a text or link as typed unless another is chosen. */
+  readonly kind = signal<CodeKind>('text');
+  /** The values of each kind's form, kept while the page is, so that a kind chosen again shows them. */
+  readonly formValues = signal<Readonly<Partial<Record<CodeKind, Readonly<Record<string, string>>>>>>({});
+  /** The code the shown form makes, undefined while it is incomplete. */
+  readonly formText = signal<string | undefined>(undefined);
+  /** Set while the device's position is being asked for. */
+  readonly locating = signal(false);
 
   /** The card the page shows, and exports. */
   readonly card = computed<QrCardSettings>(() => ({
@@ -88,7 +106,42 @@ export class QrGeneratorPageState implements OnDestroy {
     this.currentBytes.set(countedBytes(text));
   }
 
+  /** Shows another kind's form (or the text field); the counter then counts what it will encode. */
+  chooseKind(kind: CodeKind): void {
+    if (kind === this.kind()) return;
+    this.kind.set(kind);
+    this.formText.set(undefined);
+    this.currentBytes.set(kind === 'text' ? countedBytes(this.text()) : 0);
+  }
+
+  /** The shown form's values and the code they make, as the form has just been edited. */
+  updateForm(kind: CodeKind, values: Readonly<Record<string, string>>, text: string | undefined): void {
+    this.formValues.update((all) => ({ ...all, [kind]: values }));
+    if (kind !== this.kind()) return;
+    this.formText.set(text);
+    this.currentBytes.set(text === undefined ? 0 : countedBytes(text));
+  }
+
+  /** The device's current position, where the user allows it; else a message says why there is none. */
+  async currentPosition(): Promise<DevicePosition | undefined> {
+    if (this.locating()) return undefined;
+    this.locating.set(true);
+    try {
+      const position = await this.geolocation.currentPosition();
+      return this.isShown ? position : undefined;
+    } catch (error) {
+      if (this.isShown) this.actions.showMessage(kPositionFailures[error instanceof GeolocationFailure ? error.reason : 'unavailable']);
+      return undefined;
+    } finally {
+      if (this.isShown) this.locating.set(false);
+    }
+  }
+
   generateQr(): void {
+    if (this.kind() !== 'text') {
+      this.generateFormCode();
+      return;
+    }
     const trimmed = trimText(this.text());
     if (trimmed === '') {
       this.actions.showMessage('اكتب رابط أو نص أولاً');
@@ -101,6 +154,26 @@ export class QrGeneratorPageState implements OnDestroy {
       return;
     }
     const isLink = isHttpUrl(normalized);
+    this.showGenerated(normalized, size, isLink, isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
+  }
+
+  private generateFormCode(): void {
+    const text = this.formText();
+    if (text === undefined) {
+      this.actions.showMessage('أكمل الحقول أولاً');
+      return;
+    }
+    const normalized = normalizeLinkOrText(text);
+    const size = byteLength(normalized);
+    if (size > kMaxQrBytes) {
+      this.actions.showMessage(`البيانات طويلة جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والحالية ${size} بايت`);
+      return;
+    }
+    this.showGenerated(normalized, size, isHttpUrl(normalized), codeKindEntry(this.kind()).generated);
+  }
+
+  /** The card of the data, shown with its options sheet and the message. */
+  private showGenerated(normalized: string, size: number, isLink: boolean, message: string): void {
     this.qrData.set(normalized);
     this.isLink.set(isLink);
     this.hasQr.set(true);
@@ -119,11 +192,12 @@ export class QrGeneratorPageState implements OnDestroy {
       );
     });
     // Shown once the sheet is up, above it: shown first, it would be hidden under the sheet.
-    this.actions.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
+    this.actions.showMessage(message, { after: sheetOpened });
   }
 
   /** As if the text had been typed into the field and the generate button pressed. */
   generateSharedText(text: string): void {
+    this.chooseKind('text');
     this.fieldWrite.set({ text });
     this.updateCounter(text);
     this.generateQr();

@@ -16,21 +16,40 @@ import { QrCardInView } from './qr-card-in-view';
 import { QrResultSection } from './qr-result-section';
 import { QrInputCounter } from './qr-input-counter';
 import { idleWork, type IdleStep } from '../card/idle-work';
+import { kCodeKinds, type CodeKind } from './code-kind';
+import { CodeKindForm } from './code-kind-form';
 
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
   selector: 'mx-qr-generator-page',
-  imports: [NgTemplateOutlet, MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
+  imports: [NgTemplateOutlet, MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, CodeKindForm, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
   providers: [QrGeneratorPageState, QrGeneratorSheets, { provide: QrSheetOpener, useExisting: QrGeneratorSheets }],
   template: `
     <div class="page">
       <mat-card appearance="outlined" class="input-card">
         <mat-card-content class="input-content">
           <div class="header">
-            <h2 class="title">اكتب رابط أو نص</h2>
+            <h2 class="title">{{ title() }}</h2>
             <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state.showQrSettings()" />
           </div>
-          <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field">
+          <!-- The system's own picker: the first screen carries no list overlay for it. -->
+          <label class="kind">
+            <span class="kind-label">نوع الرمز</span>
+            <select (change)="chooseKind($event)">
+              @for (entry of kinds; track entry.kind) {
+                <option [value]="entry.kind" [selected]="entry.kind === state.kind()">{{ entry.label }}</option>
+              }
+            </select>
+          </label>
+          @if (state.kind() !== 'text') {
+            <!-- Each kind's form loads when it is first chosen, not with the first screen. -->
+            @defer (on immediate) {
+              @for (kind of formKinds(); track kind) {
+                <mx-code-kind-form [kind]="kind" />
+              }
+            }
+          }
+          <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field" [hidden]="state.kind() !== 'text'">
             <mat-icon matIconPrefix svgIcon="edit" />
             <textarea
               #textarea
@@ -46,7 +65,7 @@ import { idleWork, type IdleStep } from '../card/idle-work';
           </mat-form-field>
           <mx-qr-input-counter />
           <button matButton="outlined" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
-          <button #generateButton matButton="filled" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
+          <button #generateButton matButton="filled" [disabled]="state.kind() !== 'text' && state.formText() === undefined" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
         </mat-card-content>
       </mat-card>
 
@@ -109,6 +128,30 @@ import { idleWork, type IdleStep } from '../card/idle-work';
     .field {
       width: 100%;
     }
+    .kind {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+    }
+    .kind-label {
+      color: var(--mat-sys-on-surface-variant);
+      white-space: nowrap;
+    }
+    .kind select {
+      flex: 1;
+      min-width: 0;
+      min-height: 48px;
+      padding: 0 12px;
+      border: 1px solid var(--mat-sys-outline);
+      border-radius: 8px;
+      background: var(--mat-sys-surface);
+      color: var(--mat-sys-on-surface);
+      font: inherit;
+    }
+    .kind select:focus-visible {
+      outline: 2px solid var(--mat-sys-primary);
+      outline-offset: 2px;
+    }
     textarea {
       /* One to eight lines, growing with the text; longer text scrolls inside. */
       field-sizing: content;
@@ -157,6 +200,10 @@ import { idleWork, type IdleStep } from '../card/idle-work';
 export class QrGeneratorPage {
   protected readonly state = inject(QrGeneratorPageState);
   protected readonly cardInView = inject(QrCardInView);
+  protected readonly kinds = kCodeKinds;
+  protected readonly title = computed(() => (this.state.kind() === 'text' ? 'اكتب رابط أو نص' : kCodeKinds.find((entry) => entry.kind === this.state.kind())!.label));
+  /** The form's kind, as a list of one so that each kind gets a form of its own. */
+  protected readonly formKinds = computed(() => [this.state.kind() as Exclude<CodeKind, 'text'>]);
   protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
   private readonly field = viewChild(TextareaFieldControl);
   private readonly textarea = viewChild.required<ElementRef<HTMLTextAreaElement>>('textarea');
@@ -231,6 +278,10 @@ export class QrGeneratorPage {
     // The field grows as lines are typed: its counter stays in view under it.
     requestAnimationFrame(() => this.bringIntoViewWithField(this.counter().line().nativeElement));
   };
+
+  protected chooseKind(event: Event): void {
+    this.state.chooseKind((event.target as HTMLSelectElement).value as CodeKind);
+  }
 
   /** The keyboard's done action generates instead of starting a new line. */
   protected onDone(event: Event): void {
