@@ -8,7 +8,7 @@ const kSecretKey = secp256k1.utils.randomSecretKey();
 const kPoint = secp256k1.getPublicKey(kSecretKey, false);
 // A DER SubjectPublicKeyInfo of an EC key on secp256k1, as the authority's certificates hold it.
 const kSpki = Uint8Array.from([...Buffer.from('3056301006072a8648ce3d020106052b8104000a034200', 'hex'), ...kPoint]);
-const kHash = createHash('sha256').update('<Invoice>…</Invoice>').digest();
+const kHash = Uint8Array.from(createHash('sha256').update('<Invoice>…</Invoice>').digest());
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const kFields = invoiceFields('شركة المرفأ للتجارة', '310122393500003', '2026-03-15T14:30:00Z', '1150.00', '150.00');
 
