@@ -49,7 +49,7 @@ import { CodeKindForm } from './code-kind-form';
               }
             }
           }
-          <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field" [hidden]="state.kind() !== 'text'">
+          <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field" [class.other-kind]="state.kind() !== 'text'">
             <mat-icon matIconPrefix svgIcon="edit" />
             <textarea
               #textarea
@@ -128,17 +128,22 @@ import { CodeKindForm } from './code-kind-form';
     .field {
       width: 100%;
     }
+    /* The text field stays, with its text, while another kind's form is shown. */
+    .field.other-kind {
+      display: none;
+    }
     .kind {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
-      gap: 12px;
+      gap: 4px 12px;
     }
     .kind-label {
       color: var(--mat-sys-on-surface-variant);
       white-space: nowrap;
     }
     .kind select {
-      flex: 1;
+      flex: 1 1 10em;
       min-width: 0;
       min-height: 48px;
       padding: 0 12px;
