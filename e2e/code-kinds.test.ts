@@ -2,9 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { simplifiedInvoiceCode } from '../src/content/invoice/simplified-invoice-code';
+import { invoiceFields, taxInvoiceCode } from '../src/content/invoice/testing/tax-invoice-code';
 import { openApp, type AppSession } from './support/browser';
-import { blankFrame, createFakeCamera, kFrameSize, type FakeCamera } from './support/fake-camera';
+import { blankFrame, codeFrame, createFakeCamera, kFrameSize, type FakeCamera } from './support/fake-camera';
 import { decodePng } from './support/read-png';
 
 /** The exported picture as the camera sees it: grey levels, shrunk (by averaging) to fit the frame. */
@@ -183,6 +186,36 @@ describe('each kind of code, from its form to the scanner', () => {
       .locator('mx-scanned-content .row')
       .evaluateAll((found) => found.map((row) => [row.querySelector('dt')?.textContent, row.querySelector('dd')?.textContent]));
     expect(rows).toEqual(entry.rows);
+    camera.show(blankFrame());
+  });
+
+  it.each([
+    ['agrees', false, 'التوقيع متّسق مع المفتاح المرفق'],
+    ['does not agree', true, 'التوقيع لا يطابق المفتاح المرفق'],
+  ])('says whether a phase-two invoice’s signature %s with its key', async (_, changed, note) => {
+    const { page } = session;
+    const secret = secp256k1.utils.randomSecretKey();
+    const hash = Uint8Array.from(createHash('sha256').update('<Invoice/>').digest());
+    const signature = secp256k1.sign(hash, secret, { format: 'der' });
+    if (changed) hash[0]! ^= 1;
+    const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+    const code = taxInvoiceCode([
+      ...invoiceFields('Bobs Records', '310122393500003', '2022-04-25T15:30:00Z', '1000.00', '150.00'),
+      [6, b64(hash)],
+      [7, b64(signature)],
+      [8, secp256k1.getPublicKey(secret, false)],
+      [9, new Uint8Array(64).fill(9)],
+    ]);
+    if (!(await page.locator('mx-barcode-scanner-page').count())) await page.getByRole('button', { name: 'قراءة باركود' }).click();
+    const scanner = page.locator('mx-barcode-scanner-page');
+    camera.show(await codeFrame('QRCode', code));
+    await expect.poll(() => scanner.locator('.result').textContent(), { timeout: 15_000 }).toBe(code);
+    await expect.poll(() => scanner.locator('mx-scanned-content .note').allTextContents()).toEqual([
+      'تحمل الفاتورة توقيعاً إلكترونياً.',
+      note,
+      'يفحص هذا اتساق الكود مع نفسه فقط، وليس تحققاً لدى الهيئة، الذي يحتاج الفاتورة نفسها.',
+      'يعرض هذا ما يحتويه الكود فقط، وليس تحققاً من الفاتورة لدى هيئة الزكاة والضريبة والجمارك.',
+    ]);
     camera.show(blankFrame());
   });
 
