@@ -13,6 +13,7 @@ const icons = {
   qr_code_scanner: 'qr_code_scanner',
   tune: 'tune',
   edit: 'edit',
+  category: 'category',
   share: 'share',
   open_in_browser: 'open_in_browser',
   download: 'download',
@@ -40,7 +41,7 @@ const icons = {
 };
 
 // Shown on the first screen; the rest are registered by the lazily loaded views that show them.
-const kStartIcons = ['lightbulb_outline', 'qr_code_2', 'qr_code_scanner', 'tune', 'edit'];
+const kStartIcons = ['lightbulb_outline', 'qr_code_2', 'qr_code_scanner', 'tune', 'edit', 'category'];
 
 function rows(names) {
   return names.map((name) => {

@@ -89,6 +89,10 @@ import { initialValues, kindForm, type FormFieldSpec, type FormValues } from './
     mat-form-field {
       width: 100%;
     }
+    /* With large text the select's value sits higher than a text field's: it clears the floating label. */
+    select {
+      margin-top: 0.5lh;
+    }
     textarea {
       field-sizing: content;
       min-height: 2lh;

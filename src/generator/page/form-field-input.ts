@@ -36,10 +36,11 @@ export class FormFieldInput implements MatFormFieldControl<string>, OnDestroy {
   readonly focused = signal(false);
   readonly required = false;
   readonly disabled = false;
-  readonly controlType = 'mx-form-input';
   readonly placeholder = '';
   protected readonly isTextarea = this.element.tagName === 'TEXTAREA';
   protected readonly isSelect = this.element.tagName === 'SELECT';
+  /** Material's own name for a native select, so that the field gives it the select's arrow and spacing. */
+  readonly controlType = this.isSelect ? 'mat-native-select' : 'mx-form-input';
   protected readonly describedBy = signal('');
   readonly stateChanges = new Subject<void>();
 

@@ -30,17 +30,20 @@ import { CodeKindForm } from './code-kind-form';
         <mat-card-content class="input-content">
           <div class="header">
             <h2 class="title">{{ title() }}</h2>
+            <!--
+              The system's own picker, over a button of the header's size: the first screen carries
+              no list overlay for it, and the page below the header stays where it was.
+            -->
+            <label class="kind">
+              <mat-icon svgIcon="category" />
+              <select aria-label="نوع الرمز" (change)="chooseKind($event)">
+                @for (entry of kinds; track entry.kind) {
+                  <option [value]="entry.kind" [selected]="entry.kind === state.kind()">{{ entry.label }}</option>
+                }
+              </select>
+            </label>
             <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state.showQrSettings()" />
           </div>
-          <!-- The system's own picker: the first screen carries no list overlay for it. -->
-          <label class="kind">
-            <span class="kind-label">نوع الرمز</span>
-            <select (change)="chooseKind($event)">
-              @for (entry of kinds; track entry.kind) {
-                <option [value]="entry.kind" [selected]="entry.kind === state.kind()">{{ entry.label }}</option>
-              }
-            </select>
-          </label>
           @if (state.kind() !== 'text') {
             <!-- Each kind's form loads when it is first chosen, not with the first screen. -->
             @defer (on immediate) {
@@ -133,29 +136,39 @@ import { CodeKindForm } from './code-kind-form';
       display: none;
     }
     .kind {
+      position: relative;
+      flex: none;
       display: flex;
-      flex-wrap: wrap;
       align-items: center;
-      gap: 4px 12px;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      color: var(--mat-sys-on-secondary-container);
     }
-    .kind-label {
-      color: var(--mat-sys-on-surface-variant);
-      white-space: nowrap;
+    /* The tonal look of the icon button beside it: a 40 px circle in a 48 px target. */
+    .kind::before {
+      content: '';
+      position: absolute;
+      inset: 4px;
+      border-radius: 50%;
+      background: var(--mat-sys-secondary-container);
     }
-    .kind select {
-      flex: 1 1 10em;
-      min-width: 0;
-      min-height: 48px;
-      padding: 0 12px;
-      border: 1px solid var(--mat-sys-outline);
-      border-radius: 8px;
-      background: var(--mat-sys-surface);
-      color: var(--mat-sys-on-surface);
-      font: inherit;
+    .kind mat-icon {
+      position: relative;
     }
-    .kind select:focus-visible {
+    .kind:has(select:focus-visible)::before {
       outline: 2px solid var(--mat-sys-primary);
       outline-offset: 2px;
+    }
+    /* Unseen, the select takes the whole button: a tap opens the system's list of kinds. */
+    .kind select {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      opacity: 0;
+      cursor: pointer;
+      font: inherit;
     }
     textarea {
       /* One to eight lines, growing with the text; longer text scrolls inside. */
