@@ -9,6 +9,8 @@ import { invoiceFields, taxInvoiceCode } from '../src/content/invoice/testing/ta
 import { openApp, type AppSession } from './support/browser';
 import { blankFrame, codeFrame, createFakeCamera, kFrameSize, type FakeCamera } from './support/fake-camera';
 import { decodePng } from './support/read-png';
+import { axeViolations } from './support/axe';
+import { layoutProblems } from './support/layout-problems';
 
 /** The exported picture as the camera sees it: grey levels, shrunk (by averaging) to fit the frame. */
 function pngFrame(bytes: Uint8Array): Uint8Array {
@@ -231,5 +233,28 @@ describe('each kind of code, from its form to the scanner', () => {
     expect(await generate.isDisabled()).toBe(true);
     await page.getByLabel('كلمة المرور', { exact: true }).fill('long enough');
     await expect.poll(() => generate.isEnabled()).toBe(true);
+  });
+
+  it.each([
+    ['320 × 640, text at 200 per cent', 320, 640, 200],
+    ['360 × 780, text at 100 per cent', 360, 780, 100],
+  ])('shows every form whole and accessible on %s', async (_, width, height, textScale) => {
+    const phone = await openApp({ phone: { width, height }, textScale });
+    try {
+      const { page } = phone;
+      const problems: string[] = [];
+      for (const kind of ['wifi', 'contact', 'phone', 'sms', 'email', 'place', 'taxInvoice']) {
+        await page.getByLabel('نوع الرمز').selectOption(kind);
+        await page.locator('mx-code-kind-form').waitFor();
+        // A field left with a wrong value shows its error.
+        const first = page.locator('mx-code-kind-form input').first();
+        await first.fill('@');
+        await first.blur();
+        for (const problem of [...(await layoutProblems(page)), ...(await axeViolations(page)).map((finding) => JSON.stringify(finding))]) problems.push(`${kind}: ${problem}`);
+      }
+      expect(problems).toEqual([]);
+    } finally {
+      await phone.close();
+    }
   });
 });
