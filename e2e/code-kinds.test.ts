@@ -257,4 +257,19 @@ describe('each kind of code, from its form to the scanner', () => {
       await phone.close();
     }
   });
+
+  it('fills the place from the device’s position, where the user allows it', async () => {
+    const phone = await openApp({ permissions: ['geolocation'] });
+    try {
+      const { page, context } = phone;
+      await context.setGeolocation({ latitude: 21.485811, longitude: 39.192505 });
+      await page.getByLabel('نوع الرمز').selectOption('place');
+      await page.getByRole('button', { name: 'موقعي الحالي' }).click();
+      await expect.poll(() => page.getByLabel('خط العرض').inputValue()).toBe('21.485811');
+      expect(await page.getByLabel('خط الطول').inputValue()).toBe('39.192505');
+      await expect.poll(() => page.getByRole('button', { name: 'إنشاء QR بأقصى سعة' }).isEnabled()).toBe(true);
+    } finally {
+      await phone.close();
+    }
+  });
 });
