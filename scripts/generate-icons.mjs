@@ -41,7 +41,7 @@ const icons = {
 };
 
 // Shown on the first screen; the rest are registered by the lazily loaded views that show them.
-const kStartIcons = ['lightbulb_outline', 'qr_code_2', 'qr_code_scanner', 'tune', 'edit', 'category'];
+const kStartIcons = ['lightbulb_outline', 'qr_code_2', 'qr_code_scanner', 'tune', 'edit'];
 
 function rows(names) {
   return names.map((name) => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { FormFieldInput } from './form-field-input';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
 import { positionCoordinate } from '../../content/place/map-place-code';
@@ -15,7 +15,7 @@ import { initialValues, kindForm, type FormFieldSpec, type FormValues } from './
  */
 @Component({
   selector: 'mx-code-kind-form',
-  imports: [MatButton, MatError, MatFormField, MatLabel, FormFieldInput, MatSlideToggle],
+  imports: [MatButton, MatFormField, MatLabel, FormFieldInput, MatSlideToggle],
   template: `
     <div class="form">
       @if (form().note; as note) {
@@ -45,6 +45,7 @@ import { initialValues, kindForm, type FormFieldSpec, type FormValues } from './
                     rows="2"
                     [mxFormFieldInput]="value(field)"
                     [mxInvalid]="!!errorOf(field)"
+                    [mxErrorId]="errorId(field)"
                     [attr.autocomplete]="field.autocomplete ?? null"
                     (input)="set(field, typed($event))"
                     (blur)="leave(field)"
@@ -55,6 +56,7 @@ import { initialValues, kindForm, type FormFieldSpec, type FormValues } from './
                     [attr.step]="field.type === 'datetime' ? 1 : null"
                     [mxFormFieldInput]="value(field)"
                     [mxInvalid]="!!errorOf(field)"
+                    [mxErrorId]="errorId(field)"
                     [attr.inputmode]="field.inputmode ?? null"
                     [attr.autocomplete]="field.autocomplete ?? null"
                     [attr.dir]="field.ltr ? 'ltr' : 'auto'"
@@ -64,10 +66,11 @@ import { initialValues, kindForm, type FormFieldSpec, type FormValues } from './
                     (keydown.enter)="done($event)"
                   />
                 }
-                @if (errorOf(field); as error) {
-                  <mat-error>{{ error }}</mat-error>
-                }
               </mat-form-field>
+              @if (errorOf(field); as error) {
+                <!-- Said at the field: its control names this line as its description. -->
+                <p class="field-error" [id]="errorId(field)">{{ error }}</p>
+              }
               @if (field.type === 'password') {
                 <mat-slide-toggle hideIcon [checked]="passwordShown()" (change)="passwordShown.set($event.checked)">إظهار كلمة المرور</mat-slide-toggle>
               }
@@ -99,6 +102,11 @@ import { initialValues, kindForm, type FormFieldSpec, type FormValues } from './
       max-height: 6lh;
       resize: none;
     }
+    .field-error {
+      margin: -8px 16px 0;
+      font-size: 0.75rem;
+      color: var(--mat-sys-error);
+    }
     .note {
       margin: 0;
       color: var(--mat-sys-on-surface-variant);
@@ -129,6 +137,10 @@ export class CodeKindForm {
   protected errorOf(field: FormFieldSpec): string | undefined {
     const error = this.built().errors?.[field.name];
     return error !== undefined && (this.left().has(field.name) || this.value(field) !== '') ? error : undefined;
+  }
+
+  protected errorId(field: FormFieldSpec): string {
+    return `mx-${this.kind()}-${field.name}-error`;
   }
 
   protected inputType(field: FormFieldSpec): string {
@@ -166,6 +178,6 @@ export class CodeKindForm {
   }
 
   private report(values: FormValues): void {
-    this.state.updateForm(this.kind(), values, this.form().build(values).text);
+    this.state.updateForm(this.kind(), values, this.form().build(values).text, this.form().generated);
   }
 }

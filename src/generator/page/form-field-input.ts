@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, effect, inject, input, signal } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, computed, effect, inject, input, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { MatFormFieldControl } from '@angular/material/form-field';
 
@@ -16,7 +16,7 @@ let nextId = 0;
     '[class.mat-mdc-form-field-textarea-control]': 'isTextarea',
     '[class.mat-mdc-native-select-inline]': 'isSelect',
     '[id]': 'id',
-    '[attr.aria-describedby]': 'describedBy() || null',
+    '[attr.aria-describedby]': 'descriptions() || null',
     '[attr.aria-invalid]': 'errorState || null',
     '(focus)': 'setFocused(true)',
     '(blur)': 'setFocused(false)',
@@ -29,6 +29,8 @@ export class FormFieldInput implements MatFormFieldControl<string>, OnDestroy {
   /** The value the form holds; written into the element when it differs from what is there. */
   readonly fieldValue = input('', { alias: 'mxFormFieldInput' });
   readonly invalid = input(false, { alias: 'mxInvalid' });
+  /** The line that says the field's error, shown apart from the form field while it is invalid. */
+  readonly errorId = input('', { alias: 'mxErrorId' });
   private readonly text = signal('');
 
   readonly id = `mx-form-input-${nextId++}`;
@@ -42,6 +44,7 @@ export class FormFieldInput implements MatFormFieldControl<string>, OnDestroy {
   /** Material's own name for a native select, so that the field gives it the select's arrow and spacing. */
   readonly controlType = this.isSelect ? 'mat-native-select' : 'mx-form-input';
   protected readonly describedBy = signal('');
+  protected readonly descriptions = computed(() => [this.describedBy(), this.invalid() ? this.errorId() : ''].filter((id) => id !== '').join(' '));
   readonly stateChanges = new Subject<void>();
 
   constructor() {

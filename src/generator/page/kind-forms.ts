@@ -33,6 +33,8 @@ export interface KindForm {
   /** Whether it offers the device's current position. */
   readonly locates?: boolean;
   readonly build: (values: FormValues) => BuiltCode<string>;
+  /** What the page says once its QR is made. */
+  readonly generated: string;
 }
 
 const value = (values: FormValues, name: string) => values[name] ?? '';
@@ -45,6 +47,7 @@ export function localDateTime(at: Date): string {
 
 const kForms: Record<Exclude<CodeKind, 'text'>, KindForm> = {
   wifi: {
+    generated: 'تم إنشاء QR لشبكة Wi-Fi',
     fields: [
       { name: 'ssid', label: 'اسم الشبكة', type: 'text', autocomplete: 'off' },
       {
@@ -71,6 +74,7 @@ const kForms: Record<Exclude<CodeKind, 'text'>, KindForm> = {
       }),
   },
   contact: {
+    generated: 'تم إنشاء QR لجهة الاتصال',
     fields: [
       { name: 'givenName', label: 'الاسم الأول', type: 'text', autocomplete: 'given-name' },
       { name: 'familyName', label: 'اسم العائلة', type: 'text', autocomplete: 'family-name' },
@@ -104,10 +108,12 @@ const kForms: Record<Exclude<CodeKind, 'text'>, KindForm> = {
     },
   },
   phone: {
+    generated: 'تم إنشاء QR للاتصال',
     fields: [{ name: 'number', label: 'رقم الهاتف', type: 'text', inputmode: 'tel', ltr: true, autocomplete: 'tel' }],
     build: (values) => phoneCallCode(value(values, 'number')),
   },
   sms: {
+    generated: 'تم إنشاء QR للرسالة',
     fields: [
       { name: 'number', label: 'رقم الهاتف', type: 'text', inputmode: 'tel', ltr: true, autocomplete: 'tel' },
       { name: 'body', label: 'نص الرسالة', type: 'textarea' },
@@ -115,6 +121,7 @@ const kForms: Record<Exclude<CodeKind, 'text'>, KindForm> = {
     build: (values) => textMessageCode(value(values, 'number'), value(values, 'body')),
   },
   email: {
+    generated: 'تم إنشاء QR للبريد الإلكتروني',
     fields: [
       { name: 'to', label: 'عنوان البريد الإلكتروني', type: 'text', inputmode: 'email', ltr: true, autocomplete: 'email' },
       { name: 'subject', label: 'الموضوع', type: 'text' },
@@ -123,6 +130,7 @@ const kForms: Record<Exclude<CodeKind, 'text'>, KindForm> = {
     build: (values) => mailMessageCode({ to: value(values, 'to'), subject: value(values, 'subject'), body: value(values, 'body') }),
   },
   place: {
+    generated: 'تم إنشاء QR للموقع',
     fields: [
       { name: 'latitude', label: 'خط العرض', type: 'text', inputmode: 'decimal', ltr: true },
       { name: 'longitude', label: 'خط الطول', type: 'text', inputmode: 'decimal', ltr: true },
@@ -131,6 +139,7 @@ const kForms: Record<Exclude<CodeKind, 'text'>, KindForm> = {
     build: (values) => mapPlaceCode(value(values, 'latitude'), value(values, 'longitude')),
   },
   taxInvoice: {
+    generated: 'تم إنشاء QR للفاتورة',
     fields: [
       { name: 'seller', label: 'اسم البائع', type: 'text', autocomplete: 'organization' },
       { name: 'vatNumber', label: 'الرقم الضريبي (15 رقماً)', type: 'text', inputmode: 'numeric', ltr: true },

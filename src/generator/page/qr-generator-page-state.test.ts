@@ -311,7 +311,7 @@ describe('QrGeneratorPageState kinds of code', () => {
     state.updateCounter('a.b');
     state.chooseKind('wifi');
     expect(state.currentBytes()).toBe(0);
-    state.updateForm('wifi', { ssid: 'مقهى', password: '12345678' }, kWifi);
+    state.updateForm('wifi', { ssid: 'مقهى', password: '12345678' }, kWifi, 'تم إنشاء QR لشبكة Wi-Fi');
     expect(state.currentBytes()).toBe(new TextEncoder().encode(kWifi).length);
     state.generateQr();
     expect(state.qrData()).toBe(kWifi);
@@ -325,11 +325,11 @@ describe('QrGeneratorPageState kinds of code', () => {
   it('generates nothing from an incomplete or too long form, and says why', () => {
     const { state } = setUp();
     state.chooseKind('contact');
-    state.updateForm('contact', {}, undefined);
+    state.updateForm('contact', {}, undefined, '');
     state.generateQr();
-    state.updateForm('contact', {}, 'x'.repeat(2954));
+    state.updateForm('contact', {}, 'x'.repeat(2954), '');
     state.generateQr();
-    expect(messages).toEqual(['أكمل الحقول أولاً', 'البيانات طويلة جداً. الحد الأقصى تقريباً 2953 بايت، والحالية 2954 بايت']);
+    expect(messages).toEqual(['أكمل الحقول أولاً', 'النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 2954 بايت']);
     expect(state.hasQr()).toBe(false);
   });
 
@@ -337,7 +337,7 @@ describe('QrGeneratorPageState kinds of code', () => {
     const { state } = setUp();
     state.chooseKind('phone');
     state.chooseKind('email');
-    state.updateForm('phone', { number: '1' }, 'tel:1');
+    state.updateForm('phone', { number: '1' }, 'tel:1', '');
     expect(state.formText()).toBeUndefined();
     expect(state.currentBytes()).toBe(0);
   });

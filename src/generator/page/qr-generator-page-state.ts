@@ -7,7 +7,7 @@ import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
 import { kExportPixelRatio } from '../../export/export-pixel-ratio';
 import type { QrCardSettings } from '../card/export-card-png';
-import { GEOLOCATION, GeolocationFailure, type DevicePosition } from '../../platform/geolocation';
+import type { DevicePosition } from '../../platform/geolocation';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { QrSheetOpener } from './qr-sheet-opener';
 import {
@@ -19,17 +19,10 @@ import {
   kMaxQrBytes,
 } from '../../text/input-text';
 import { counterColor } from './counter-color';
-import { codeKindEntry, type CodeKind } from './code-kind';
+import type { CodeKind } from './code-kind';
 
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';
-
-const kPositionFailures: Record<GeolocationFailure['reason'], string> = {
-  denied: 'لم يُسمح للتطبيق بمعرفة الموقع',
-  unavailable: 'تعذر تحديد الموقع الحالي',
-  timeout: 'انتهت مهلة تحديد الموقع، حاول مرة أخرى',
-  unsupported: 'تحديد الموقع غير متاح على هذا الجهاز',
-};
 
 /** Makes a card's PNG bytes at a pixel ratio. */
 export type CardPngMaker = (card: QrCardSettings, pixelRatio: number) => Promise<Uint8Array>;
@@ -54,7 +47,6 @@ export class QrGeneratorPageState implements OnDestroy {
   private readonly actions = new PageActions();
   private readonly sheets = inject(QrSheetOpener);
   private readonly exportCardPng = inject(CARD_PNG);
-  private readonly geolocation = inject(GEOLOCATION);
 
   /** The input field's text, as typed. */
   readonly text = signal('');
@@ -73,10 +65,14 @@ export class QrGeneratorPageState implements OnDestroy {
   readonly showBorder = signal(true);
   /** The kind of code being made; a text or link as typed unless another is chosen. */
   readonly kind = signal<CodeKind>('text');
+  /** The chosen kind's name, which titles its form. */
+  readonly kindLabel = signal('');
   /** The values of each kind's form, kept while the page is, so that a kind chosen again shows them. */
   readonly formValues = signal<Readonly<Partial<Record<CodeKind, Readonly<Record<string, string>>>>>>({});
   /** The code the shown form makes, undefined while it is incomplete. */
   readonly formText = signal<string | undefined>(undefined);
+  /** What the page says once the shown form's QR is made. */
+  private formGenerated = '';
   /** Set while the device's position is being asked for. */
   readonly locating = signal(false);
 
@@ -107,18 +103,20 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   /** Shows another kind's form (or the text field); the counter then counts what it will encode. */
-  chooseKind(kind: CodeKind): void {
+  chooseKind(kind: CodeKind, label = ''): void {
     if (kind === this.kind()) return;
     this.kind.set(kind);
+    this.kindLabel.set(label);
     this.formText.set(undefined);
     this.currentBytes.set(kind === 'text' ? countedBytes(this.text()) : 0);
   }
 
   /** The shown form's values and the code they make, as the form has just been edited. */
-  updateForm(kind: CodeKind, values: Readonly<Record<string, string>>, text: string | undefined): void {
+  updateForm(kind: CodeKind, values: Readonly<Record<string, string>>, text: string | undefined, generated: string): void {
     this.formValues.update((all) => ({ ...all, [kind]: values }));
     if (kind !== this.kind()) return;
     this.formText.set(text);
+    this.formGenerated = generated;
     this.currentBytes.set(text === undefined ? 0 : countedBytes(text));
   }
 
@@ -127,24 +125,26 @@ export class QrGeneratorPageState implements OnDestroy {
     if (this.locating()) return undefined;
     this.locating.set(true);
     try {
-      const position = await this.geolocation.currentPosition();
-      return this.isShown ? position : undefined;
-    } catch (error) {
-      if (this.isShown) this.actions.showMessage(kPositionFailures[error instanceof GeolocationFailure ? error.reason : 'unavailable']);
-      return undefined;
+      // Loaded with the first request: the place form is seldom used.
+      const { askPosition } = await import('./device-position');
+      const answer = await askPosition(this.injector);
+      if (!this.isShown) return undefined;
+      if ('failure' in answer) {
+        this.actions.showMessage(answer.failure);
+        return undefined;
+      }
+      return answer;
     } finally {
       if (this.isShown) this.locating.set(false);
     }
   }
 
+  /** Generates the typed text, or the code the shown form makes. */
   generateQr(): void {
-    if (this.kind() !== 'text') {
-      this.generateFormCode();
-      return;
-    }
-    const trimmed = trimText(this.text());
+    const fromForm = this.kind() !== 'text';
+    const trimmed = fromForm ? (this.formText() ?? '') : trimText(this.text());
     if (trimmed === '') {
-      this.actions.showMessage('اكتب رابط أو نص أولاً');
+      this.actions.showMessage(fromForm ? 'أكمل الحقول أولاً' : 'اكتب رابط أو نص أولاً');
       return;
     }
     const normalized = normalizeLinkOrText(trimmed);
@@ -154,26 +154,6 @@ export class QrGeneratorPageState implements OnDestroy {
       return;
     }
     const isLink = isHttpUrl(normalized);
-    this.showGenerated(normalized, size, isLink, isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص');
-  }
-
-  private generateFormCode(): void {
-    const text = this.formText();
-    if (text === undefined) {
-      this.actions.showMessage('أكمل الحقول أولاً');
-      return;
-    }
-    const normalized = normalizeLinkOrText(text);
-    const size = byteLength(normalized);
-    if (size > kMaxQrBytes) {
-      this.actions.showMessage(`البيانات طويلة جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والحالية ${size} بايت`);
-      return;
-    }
-    this.showGenerated(normalized, size, isHttpUrl(normalized), codeKindEntry(this.kind()).generated);
-  }
-
-  /** The card of the data, shown with its options sheet and the message. */
-  private showGenerated(normalized: string, size: number, isLink: boolean, message: string): void {
     this.qrData.set(normalized);
     this.isLink.set(isLink);
     this.hasQr.set(true);
@@ -192,7 +172,7 @@ export class QrGeneratorPageState implements OnDestroy {
       );
     });
     // Shown once the sheet is up, above it: shown first, it would be hidden under the sheet.
-    this.actions.showMessage(message, { after: sheetOpened });
+    this.actions.showMessage(fromForm ? this.formGenerated : isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
   }
 
   /** As if the text had been typed into the field and the generate button pressed. */

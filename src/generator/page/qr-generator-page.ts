@@ -16,13 +16,14 @@ import { QrCardInView } from './qr-card-in-view';
 import { QrResultSection } from './qr-result-section';
 import { QrInputCounter } from './qr-input-counter';
 import { idleWork, type IdleStep } from '../card/idle-work';
-import { kCodeKinds, type CodeKind } from './code-kind';
+import type { CodeKind } from './code-kind';
 import { CodeKindForm } from './code-kind-form';
+import { QrKindChooser } from './qr-kind-chooser';
 
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
   selector: 'mx-qr-generator-page',
-  imports: [NgTemplateOutlet, MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, CodeKindForm, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
+  imports: [NgTemplateOutlet, MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, CodeKindForm, QrKindChooser, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
   providers: [QrGeneratorPageState, QrGeneratorSheets, { provide: QrSheetOpener, useExisting: QrGeneratorSheets }],
   template: `
     <div class="page">
@@ -30,18 +31,12 @@ import { CodeKindForm } from './code-kind-form';
         <mat-card-content class="input-content">
           <div class="header">
             <h2 class="title">{{ title() }}</h2>
-            <!--
-              The system's own picker, over a button of the header's size: the first screen carries
-              no list overlay for it, and the page below the header stays where it was.
-            -->
-            <label class="kind">
-              <mat-icon svgIcon="category" />
-              <select aria-label="نوع الرمز" (change)="chooseKind($event)">
-                @for (entry of kinds; track entry.kind) {
-                  <option [value]="entry.kind" [selected]="entry.kind === state.kind()">{{ entry.label }}</option>
-                }
-              </select>
-            </label>
+            <!-- Loaded while idle, so that the first screen carries neither it nor its kinds. -->
+            @defer (on idle) {
+              <mx-qr-kind-chooser />
+            } @placeholder {
+              <span class="kind-placeholder" aria-hidden="true"></span>
+            }
             <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state.showQrSettings()" />
           </div>
           @if (state.kind() !== 'text') {
@@ -135,40 +130,15 @@ import { CodeKindForm } from './code-kind-form';
     .field.other-kind {
       display: none;
     }
-    .kind {
-      position: relative;
+    /* Where the kind chooser comes: the size and look of the icon button beside it. */
+    .kind-placeholder {
       flex: none;
-      display: flex;
-      align-items: center;
-      justify-content: center;
+      box-sizing: border-box;
       width: 48px;
       height: 48px;
-      color: var(--mat-sys-on-secondary-container);
-    }
-    /* The tonal look of the icon button beside it: a 40 px circle in a 48 px target. */
-    .kind::before {
-      content: '';
-      position: absolute;
-      inset: 4px;
+      border: 4px solid transparent;
       border-radius: 50%;
-      background: var(--mat-sys-secondary-container);
-    }
-    .kind mat-icon {
-      position: relative;
-    }
-    .kind:has(select:focus-visible)::before {
-      outline: 2px solid var(--mat-sys-primary);
-      outline-offset: 2px;
-    }
-    /* Unseen, the select takes the whole button: a tap opens the system's list of kinds. */
-    .kind select {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-      opacity: 0;
-      cursor: pointer;
-      font: inherit;
+      background: var(--mat-sys-secondary-container) padding-box;
     }
     textarea {
       /* One to eight lines, growing with the text; longer text scrolls inside. */
@@ -218,8 +188,7 @@ import { CodeKindForm } from './code-kind-form';
 export class QrGeneratorPage {
   protected readonly state = inject(QrGeneratorPageState);
   protected readonly cardInView = inject(QrCardInView);
-  protected readonly kinds = kCodeKinds;
-  protected readonly title = computed(() => (this.state.kind() === 'text' ? 'اكتب رابط أو نص' : kCodeKinds.find((entry) => entry.kind === this.state.kind())!.label));
+  protected readonly title = computed(() => (this.state.kind() === 'text' ? 'اكتب رابط أو نص' : this.state.kindLabel()));
   /** The form's kind, as a list of one so that each kind gets a form of its own. */
   protected readonly formKinds = computed(() => [this.state.kind() as Exclude<CodeKind, 'text'>]);
   protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
@@ -296,10 +265,6 @@ export class QrGeneratorPage {
     // The field grows as lines are typed: its counter stays in view under it.
     requestAnimationFrame(() => this.bringIntoViewWithField(this.counter().line().nativeElement));
   };
-
-  protected chooseKind(event: Event): void {
-    this.state.chooseKind((event.target as HTMLSelectElement).value as CodeKind);
-  }
 
   /** The keyboard's done action generates instead of starting a new line. */
   protected onDone(event: Event): void {
