@@ -13,6 +13,7 @@ const icons = {
   qr_code_scanner: 'qr_code_scanner',
   tune: 'tune',
   edit: 'edit',
+  category: 'category',
   share: 'share',
   open_in_browser: 'open_in_browser',
   download: 'download',

@@ -71,7 +71,7 @@ export function parseTaxInvoice(text: string): TaxInvoice | undefined {
   };
 }
 
-function base64Bytes(text: string): Uint8Array | undefined {
+export function base64Bytes(text: string): Uint8Array | undefined {
   const compact = text.replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) return undefined;
   let binary: string;

@@ -19,7 +19,10 @@ export function parseTextMessage(text: string): TextMessage | undefined {
   const rest = match[2]!;
   let recipients: string;
   let body: string;
-  if (rest.includes('?')) {
+  // A `?` inside the older form's text is no query: the query form's `?` comes before any `:`.
+  const question = rest.indexOf('?');
+  const colon = rest.indexOf(':');
+  if (question >= 0 && (colon < 0 || question < colon)) {
     const [before, query] = splitOnce(rest, '?');
     recipients = before;
     body = queryFields(query).get('body') ?? '';

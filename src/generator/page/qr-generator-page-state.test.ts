@@ -6,6 +6,7 @@ import { MessageDisplay } from '../../ui/message-display';
 import { ExportImageHelper } from '../../export/export-image-helper';
 import { CLIPBOARD } from '../../platform/clipboard';
 import { URL_LAUNCHER } from '../../platform/url-launcher';
+import { GEOLOCATION, GeolocationFailure } from '../../platform/geolocation';
 import { CARD_PNG, QrGeneratorPageState } from './qr-generator-page-state';
 import { QrSheetOpener } from './qr-sheet-opener';
 import { deferred } from '../../testing/deferred';
@@ -299,5 +300,75 @@ describe('QrGeneratorPageState save and share', () => {
     await run;
     expect(messages).toEqual(['تم إنشاء QR للرابط']);
     expect(state.busy()).toBe(true); // the discarded state is left as it was
+  });
+});
+
+describe('QrGeneratorPageState kinds of code', () => {
+  const kWifi = 'WIFI:T:WPA;S:مقهى;P:12345678;;';
+
+  it('counts and generates what the shown form makes, and the typed text again once it is chosen back', () => {
+    const { state } = setUp();
+    state.updateCounter('a.b');
+    state.chooseKind('wifi');
+    expect(state.currentBytes()).toBe(0);
+    state.updateForm('wifi', { ssid: 'مقهى', password: '12345678' }, kWifi, 'تم إنشاء QR لشبكة Wi-Fi');
+    expect(state.currentBytes()).toBe(new TextEncoder().encode(kWifi).length);
+    state.generateQr();
+    expect(state.qrData()).toBe(kWifi);
+    expect(state.isLink()).toBe(false);
+    expect(messages).toEqual(['تم إنشاء QR لشبكة Wi-Fi']);
+    state.chooseKind('text');
+    expect(state.currentBytes()).toBe(11);
+    expect(state.formValues()['wifi']).toEqual({ ssid: 'مقهى', password: '12345678' });
+  });
+
+  it('generates nothing from an incomplete or too long form, and says why', () => {
+    const { state } = setUp();
+    state.chooseKind('contact');
+    state.updateForm('contact', {}, undefined, '');
+    state.generateQr();
+    state.updateForm('contact', {}, 'x'.repeat(2954), '');
+    state.generateQr();
+    expect(messages).toEqual(['أكمل الحقول أولاً', 'النص طويل جداً. الحد الأقصى تقريباً 2953 بايت، والنص الحالي 2954 بايت']);
+    expect(state.hasQr()).toBe(false);
+  });
+
+  it('takes a form edited after its kind was left for no code of the kind shown', () => {
+    const { state } = setUp();
+    state.chooseKind('phone');
+    state.chooseKind('email');
+    state.updateForm('phone', { number: '1' }, 'tel:1', '');
+    expect(state.formText()).toBeUndefined();
+    expect(state.currentBytes()).toBe(0);
+  });
+
+  it('generates a shared text as a text, whatever kind was shown', () => {
+    const { state } = setUp();
+    state.chooseKind('place');
+    state.generateSharedText('hello');
+    expect(state.kind()).toBe('text');
+    expect(state.qrData()).toBe('hello');
+  });
+});
+
+describe('QrGeneratorPageState device position', () => {
+  it.each([
+    ['denied', 'لم يُسمح للتطبيق بمعرفة الموقع'],
+    ['unavailable', 'تعذر تحديد الموقع الحالي'],
+    ['timeout', 'انتهت مهلة تحديد الموقع، حاول مرة أخرى'],
+    ['unsupported', 'تحديد الموقع غير متاح على هذا الجهاز'],
+  ] as const)('says why there is none: %s', async (reason, message) => {
+    TestBed.overrideProvider(GEOLOCATION, { useValue: { currentPosition: async () => Promise.reject(new GeolocationFailure(reason)) } });
+    const { state } = setUp();
+    expect(await state.currentPosition()).toBeUndefined();
+    expect(messages).toEqual([message]);
+    expect(state.locating()).toBe(false);
+  });
+
+  it('gives the position the device found', async () => {
+    TestBed.overrideProvider(GEOLOCATION, { useValue: { currentPosition: async () => ({ latitude: 24.7136, longitude: 46.6753 }) } });
+    const { state } = setUp();
+    expect(await state.currentPosition()).toEqual({ latitude: 24.7136, longitude: 46.6753 });
+    expect(messages).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
 import { kExportPixelRatio } from '../../export/export-pixel-ratio';
 import type { QrCardSettings } from '../card/export-card-png';
+import type { DevicePosition } from '../../platform/geolocation';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
 import { QrSheetOpener } from './qr-sheet-opener';
 import {
@@ -18,6 +19,7 @@ import {
   kMaxQrBytes,
 } from '../../text/input-text';
 import { counterColor } from './counter-color';
+import type { CodeKind } from './code-kind';
 
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';
@@ -61,6 +63,18 @@ export class QrGeneratorPageState implements OnDestroy {
   readonly qrSize = signal(250);
   readonly showContentBelow = signal(false);
   readonly showBorder = signal(true);
+  /** The kind of code being made; a text or link as typed unless another is chosen. */
+  readonly kind = signal<CodeKind>('text');
+  /** The chosen kind's name, which titles its form. */
+  readonly kindLabel = signal('');
+  /** The values of each kind's form, kept while the page is, so that a kind chosen again shows them. */
+  readonly formValues = signal<Readonly<Partial<Record<CodeKind, Readonly<Record<string, string>>>>>>({});
+  /** The code the shown form makes, undefined while it is incomplete. */
+  readonly formText = signal<string | undefined>(undefined);
+  /** What the page says once the shown form's QR is made. */
+  private formGenerated = '';
+  /** Set while the device's position is being asked for. */
+  readonly locating = signal(false);
 
   /** The card the page shows, and exports. */
   readonly card = computed<QrCardSettings>(() => ({
@@ -88,10 +102,49 @@ export class QrGeneratorPageState implements OnDestroy {
     this.currentBytes.set(countedBytes(text));
   }
 
+  /** Shows another kind's form (or the text field); the counter then counts what it will encode. */
+  chooseKind(kind: CodeKind, label = ''): void {
+    if (kind === this.kind()) return;
+    this.kind.set(kind);
+    this.kindLabel.set(label);
+    this.formText.set(undefined);
+    this.currentBytes.set(kind === 'text' ? countedBytes(this.text()) : 0);
+  }
+
+  /** The shown form's values and the code they make, as the form has just been edited. */
+  updateForm(kind: CodeKind, values: Readonly<Record<string, string>>, text: string | undefined, generated: string): void {
+    this.formValues.update((all) => ({ ...all, [kind]: values }));
+    if (kind !== this.kind()) return;
+    this.formText.set(text);
+    this.formGenerated = generated;
+    this.currentBytes.set(text === undefined ? 0 : countedBytes(text));
+  }
+
+  /** The device's current position, where the user allows it; else a message says why there is none. */
+  async currentPosition(): Promise<DevicePosition | undefined> {
+    if (this.locating()) return undefined;
+    this.locating.set(true);
+    try {
+      // Loaded with the first request: the place form is seldom used.
+      const { askPosition } = await import('./device-position');
+      const answer = await askPosition(this.injector);
+      if (!this.isShown) return undefined;
+      if ('failure' in answer) {
+        this.actions.showMessage(answer.failure);
+        return undefined;
+      }
+      return answer;
+    } finally {
+      if (this.isShown) this.locating.set(false);
+    }
+  }
+
+  /** Generates the typed text, or the code the shown form makes. */
   generateQr(): void {
-    const trimmed = trimText(this.text());
+    const fromForm = this.kind() !== 'text';
+    const trimmed = fromForm ? (this.formText() ?? '') : trimText(this.text());
     if (trimmed === '') {
-      this.actions.showMessage('اكتب رابط أو نص أولاً');
+      this.actions.showMessage(fromForm ? 'أكمل الحقول أولاً' : 'اكتب رابط أو نص أولاً');
       return;
     }
     const normalized = normalizeLinkOrText(trimmed);
@@ -119,11 +172,12 @@ export class QrGeneratorPageState implements OnDestroy {
       );
     });
     // Shown once the sheet is up, above it: shown first, it would be hidden under the sheet.
-    this.actions.showMessage(isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
+    this.actions.showMessage(fromForm ? this.formGenerated : isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
   }
 
   /** As if the text had been typed into the field and the generate button pressed. */
   generateSharedText(text: string): void {
+    this.chooseKind('text');
     this.fieldWrite.set({ text });
     this.updateCounter(text);
     this.generateQr();

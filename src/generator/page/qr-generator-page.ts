@@ -16,21 +16,38 @@ import { QrCardInView } from './qr-card-in-view';
 import { QrResultSection } from './qr-result-section';
 import { QrInputCounter } from './qr-input-counter';
 import { idleWork, type IdleStep } from '../card/idle-work';
+import type { CodeKind } from './code-kind';
+import { CodeKindForm } from './code-kind-form';
+import { QrKindChooser } from './qr-kind-chooser';
 
 /** Type a link or text, watch its size, generate the QR card, then share, open, save or copy it. */
 @Component({
   selector: 'mx-qr-generator-page',
-  imports: [NgTemplateOutlet, MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
+  imports: [NgTemplateOutlet, MatButton, MatCard, MatCardContent, MatFormField, MatPrefix, CodeKindForm, QrKindChooser, MatIcon, TextareaFieldControl, TooltipIconButton, QrInputCounter, QrResultSection],
   providers: [QrGeneratorPageState, QrGeneratorSheets, { provide: QrSheetOpener, useExisting: QrGeneratorSheets }],
   template: `
     <div class="page">
       <mat-card appearance="outlined" class="input-card">
         <mat-card-content class="input-content">
           <div class="header">
-            <h2 class="title">اكتب رابط أو نص</h2>
+            <h2 class="title">{{ title() }}</h2>
+            <!-- Loaded while idle, so that the first screen carries neither it nor its kinds. -->
+            @defer (on idle) {
+              <mx-qr-kind-chooser />
+            } @placeholder {
+              <span class="kind-placeholder" aria-hidden="true"></span>
+            }
             <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state.showQrSettings()" />
           </div>
-          <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field">
+          @if (state.kind() !== 'text') {
+            <!-- Each kind's form loads when it is first chosen, not with the first screen. -->
+            @defer (on immediate) {
+              @for (kind of formKinds(); track kind) {
+                <mx-code-kind-form [kind]="kind" />
+              }
+            }
+          }
+          <mat-form-field appearance="outline" subscriptSizing="dynamic" class="field" [class.other-kind]="state.kind() !== 'text'">
             <mat-icon matIconPrefix svgIcon="edit" />
             <textarea
               #textarea
@@ -46,7 +63,7 @@ import { idleWork, type IdleStep } from '../card/idle-work';
           </mat-form-field>
           <mx-qr-input-counter />
           <button matButton="outlined" (click)="state.showQrSettings()"><mat-icon svgIcon="tune" />تغيير شكل QR والألوان</button>
-          <button #generateButton matButton="filled" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
+          <button #generateButton matButton="filled" [disabled]="state.kind() !== 'text' && state.formText() === undefined" (click)="state.generateQr()"><mat-icon svgIcon="qr_code_2" />إنشاء QR بأقصى سعة</button>
         </mat-card-content>
       </mat-card>
 
@@ -109,6 +126,20 @@ import { idleWork, type IdleStep } from '../card/idle-work';
     .field {
       width: 100%;
     }
+    /* The text field stays, with its text, while another kind's form is shown. */
+    .field.other-kind {
+      display: none;
+    }
+    /* Where the kind chooser comes: the size and look of the icon button beside it. */
+    .kind-placeholder {
+      flex: none;
+      box-sizing: border-box;
+      width: 48px;
+      height: 48px;
+      border: 4px solid transparent;
+      border-radius: 50%;
+      background: var(--mat-sys-secondary-container) padding-box;
+    }
     textarea {
       /* One to eight lines, growing with the text; longer text scrolls inside. */
       field-sizing: content;
@@ -159,6 +190,9 @@ import { idleWork, type IdleStep } from '../card/idle-work';
 export class QrGeneratorPage {
   protected readonly state = inject(QrGeneratorPageState);
   protected readonly cardInView = inject(QrCardInView);
+  protected readonly title = computed(() => (this.state.kind() === 'text' ? 'اكتب رابط أو نص' : this.state.kindLabel()));
+  /** The form's kind, as a list of one so that each kind gets a form of its own. */
+  protected readonly formKinds = computed(() => [this.state.kind() as Exclude<CodeKind, 'text'>]);
   protected readonly hint = 'مثال: example.com أو https://example.com أو أي نص طويل';
   private readonly field = viewChild(TextareaFieldControl);
   private readonly textarea = viewChild.required<ElementRef<HTMLTextAreaElement>>('textarea');

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { VisibleText } from '../../ui/visible-text';
 import type { ScannedContent } from '../../content/scanned-content';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
 import { contentHeading, contentNotes, contentRows } from './scanned-content-text';
+import { signatureNotes } from './invoice-signature-notes';
+import type { InvoiceSignatureCheck } from '../../content/invoice/invoice-signature';
 
 /** The button that opens a code in the phone's app for it. */
 const kOpenActions: Partial<Record<ScannedContent['kind'], { label: string; icon: string }>> = {
@@ -155,10 +157,32 @@ export class ScannedContentView {
     const content = this.state.content();
     return content ? contentRows(content) : [];
   });
+  /**
+   * The check of a phase-two invoice's signature, with the curve's code loaded only when such an
+   * invoice is read.
+   */
+  private readonly signature = signal<{ readonly text: string; readonly check: InvoiceSignatureCheck } | undefined>(undefined);
   protected readonly notes = computed(() => {
     const content = this.state.content();
-    return content ? contentNotes(content) : [];
+    if (!content) return [];
+    const notes = contentNotes(content);
+    const signature = this.signature();
+    const check = signature?.text === this.state.result() ? signature.check : undefined;
+    // After the note that the invoice is signed, what its signature says of itself.
+    return check ? [...notes.slice(0, -1), ...signatureNotes(check), ...notes.slice(-1)] : notes;
   });
+  constructor() {
+    effect(() => {
+      const content = this.state.content();
+      if (content?.kind !== 'taxInvoice' || !content.signed) return;
+      const text = this.state.result();
+      void import('../../content/invoice/invoice-signature').then(({ checkInvoiceSignature }) => {
+        // A later code may have been read meanwhile: the check is kept with its own text.
+        if (this.state.result() === text) this.signature.set({ text, check: checkInvoiceSignature(text) });
+      });
+    });
+  }
+
   protected readonly hasPassword = computed(() => {
     const content = this.state.content();
     return content?.kind === 'wifi' && content.password !== '';
