@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '../platform-exception';
+import { AppException } from '../app-exception';
 import { kFileGoneMessage, kNoAppToShareMessage, kPermissionRefusedMessage, kStorageFullMessage, nativeFailure } from './native-failure';
 
 const failure = (message: string, code?: string) => Object.assign(new Error(message), code === undefined ? {} : { code });
@@ -16,7 +16,7 @@ describe('nativeFailure', () => {
     ['a file that is gone, as Java says it', failure('java.io.FileNotFoundException: /data/user/0/app.mirvex.qr/cache/shared/qr.png: open failed: ENOENT (No such file or directory)'), kFileGoneMessage],
   ])('tells %s in the app’s words', (_, error, message) => {
     const told = nativeFailure(error);
-    expect(told).toBeInstanceOf(PlatformException);
+    expect(told).toBeInstanceOf(AppException);
     expect(String(told)).toBe(`Exception: ${message}`);
   });
 

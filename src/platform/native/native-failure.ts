@@ -1,4 +1,4 @@
-import { PlatformException } from '../platform-exception';
+import { AppException } from '../app-exception';
 
 export const kPermissionRefusedMessage = 'لم يُمنح التطبيق إذن الوصول إلى التخزين';
 export const kStorageFullMessage = 'لا توجد مساحة كافية على الجهاز';
@@ -27,5 +27,5 @@ export function nativeFailure(error: unknown): unknown {
   const text = typeof message === 'string' ? message : '';
   // The system's text tells more than a general code (a write failing for want of space).
   const known = kKnownFailures.find((f) => f.text.test(text)) ?? kKnownFailures.find((f) => typeof code === 'string' && f.codes.includes(code));
-  return known ? new PlatformException(known.message) : error;
+  return known ? new AppException(known.message) : error;
 }
