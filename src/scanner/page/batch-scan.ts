@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { textStart } from './text-start';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatSlideToggle } from '@angular/material/slide-toggle';
@@ -51,6 +52,8 @@ const kShownLength = 40;
     </div>
   `,
   styles: `
+    @use 'code-list';
+
     .batch {
       margin-top: 12px;
     }
@@ -59,29 +62,7 @@ const kShownLength = 40;
       margin: 8px 0 0;
     }
     .entries {
-      list-style: none;
-      margin: 8px 0 0;
-      padding: 0;
-    }
-    .entry {
-      display: flex;
-      align-items: baseline;
-      gap: 8px;
-      width: 100%;
-      min-height: 48px;
-      padding: 8px;
-      box-sizing: border-box;
-      border: none;
-      border-radius: 8px;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    .entry:hover,
-    .entry:focus-visible {
-      background: var(--mat-sys-surface-container-high);
+      @include code-list.code-list('.entry');
     }
     .text {
       flex: 1;
@@ -117,7 +98,6 @@ export class BatchScan {
   }
 
   protected start(text: string): string {
-    const chars = [...text.replace(/\s+/gu, ' ')];
-    return chars.length > kShownLength ? chars.slice(0, kShownLength).join('') + '…' : chars.join('');
+    return textStart(text, kShownLength);
   }
 }

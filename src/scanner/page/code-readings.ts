@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { textStart } from './text-start';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState } from './barcode-scanner-page-state';
@@ -102,7 +103,6 @@ export class CodeReadings {
   }
 
   protected start(text: string): string {
-    const chars = [...text.replace(/\s+/gu, ' ')];
-    return chars.length > kShownLength ? chars.slice(0, kShownLength).join('') + '…' : chars.join('');
+    return textStart(text, kShownLength);
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, effect, inject, signal } from '@angular/core';
+import { textStart } from './text-start';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { BarcodeScannerPageState, codeText } from './barcode-scanner-page-state';
@@ -55,6 +56,8 @@ const kShownLength = 32;
     }
   `,
   styles: `
+    @use 'code-list';
+
     .picture-codes {
       margin-top: 16px;
     }
@@ -104,29 +107,7 @@ const kShownLength = 32;
       font-weight: 700;
     }
     .codes {
-      list-style: none;
-      margin: 8px 0 0;
-      padding: 0;
-    }
-    .code {
-      display: flex;
-      align-items: baseline;
-      gap: 8px;
-      width: 100%;
-      min-height: 48px;
-      padding: 8px;
-      box-sizing: border-box;
-      border: none;
-      border-radius: 8px;
-      background: none;
-      color: inherit;
-      font: inherit;
-      text-align: start;
-      cursor: pointer;
-    }
-    .code:hover,
-    .code:focus-visible {
-      background: var(--mat-sys-surface-container-high);
+      @include code-list.code-list('.code');
     }
     .code.chosen {
       background: var(--mat-sys-secondary-container);
@@ -157,12 +138,11 @@ export class PictureCodes implements OnDestroy {
   protected readonly entries = computed(() =>
     this.state.pictureCodes()?.codes.map((code, index) => {
       const text = codeText(code);
-      const chars = [...text.replace(/\s+/gu, ' ')];
       return {
         number: arabicDigits(index + 1),
         format: code.format,
         text,
-        start: chars.length > kShownLength ? chars.slice(0, kShownLength).join('') + '…' : text,
+        start: textStart(text, kShownLength),
         points: code.corners ? polygonPoints(code.corners) : '',
         centre: code.corners ? codeCentre(code.corners) : { x: 0.5, y: 0.5 },
       };
