@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, compu
 import { AppException, errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
 import { PageActions } from '../../ui/page-actions';
-import { kThemeColors } from '../../ui/theme/theme-colors';
+import { kThemeError, kThemeOnSurface, kThemeOnSurfaceVariant } from '../../ui/theme/theme-colors';
 import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
 import { kExportPixelRatio } from '../../export/export-pixel-ratio';
@@ -18,8 +18,11 @@ import {
   trimText,
   kMaxQrBytes,
 } from '../../text/input-text';
-import { counterColor } from './counter-color';
+import { counterColor, type CounterColorScheme } from './counter-color';
 import type { CodeKind } from './code-kind';
+
+/** The theme's roles the counter is drawn in, each by itself: the first screen carries no other. */
+const kCounterScheme: CounterColorScheme = { error: kThemeError, onSurface: kThemeOnSurface, onSurfaceVariant: kThemeOnSurfaceVariant };
 
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';
@@ -85,7 +88,7 @@ export class QrGeneratorPageState implements OnDestroy {
     showBorder: this.showBorder(),
     showCaption: this.showContentBelow(),
   }));
-  readonly counterColor = computed(() => counterColor(this.currentBytes(), kThemeColors));
+  readonly counterColor = computed(() => counterColor(this.currentBytes(), kCounterScheme));
   readonly progress = computed(() => Math.min(1, Math.max(0, this.currentBytes() / kMaxQrBytes)));
 
   // A text shared into the app is generated as soon as this page is shown for it, or at once
