@@ -1,7 +1,8 @@
-import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, runInInjectionContext, signal } from '@angular/core';
 import { AppException, errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
-import { PageActions } from '../../ui/page-actions';
+import { PageMessages } from '../../ui/page-messages';
+import type { PageActions } from '../../ui/page-actions';
 import { kThemeError, kThemeOnSurface, kThemeOnSurfaceVariant } from '../../ui/theme/theme-colors';
 import { loadExportImageHelper } from '../../export/load-export-image-helper';
 import type { ExportImageHelper } from '../../export/export-image-helper';
@@ -47,7 +48,9 @@ export const CARD_PNG = new InjectionToken<CardPngMaker>('CardPng', {
 @Injectable()
 export class QrGeneratorPageState implements OnDestroy {
   private readonly injector = inject(Injector);
-  private readonly actions = new PageActions();
+  private readonly page = new PageMessages();
+  /** Copying and opening, made with the first of them (see `pageActions`). */
+  private actions: PageActions | undefined;
   private readonly sheets = inject(QrSheetOpener);
   private readonly exportCardPng = inject(CARD_PNG);
 
@@ -97,7 +100,7 @@ export class QrGeneratorPageState implements OnDestroy {
 
   /** False once the page has been discarded: late results then show and change nothing. */
   get isShown(): boolean {
-    return this.actions.isShown;
+    return this.page.isShown;
   }
 
   updateCounter(text: string): void {
@@ -133,7 +136,7 @@ export class QrGeneratorPageState implements OnDestroy {
       const answer = await askPosition(this.injector);
       if (!this.isShown) return undefined;
       if ('failure' in answer) {
-        this.actions.showMessage(answer.failure);
+        this.page.showMessage(answer.failure);
         return undefined;
       }
       return answer;
@@ -147,13 +150,13 @@ export class QrGeneratorPageState implements OnDestroy {
     const fromForm = this.kind() !== 'text';
     const trimmed = fromForm ? (this.formText() ?? '') : trimText(this.text());
     if (trimmed === '') {
-      this.actions.showMessage(fromForm ? 'أكمل الحقول أولاً' : 'اكتب رابط أو نص أولاً');
+      this.page.showMessage(fromForm ? 'أكمل الحقول أولاً' : 'اكتب رابط أو نص أولاً');
       return;
     }
     const normalized = normalizeLinkOrText(trimmed);
     const size = byteLength(normalized);
     if (size > kMaxQrBytes) {
-      this.actions.showMessage(`النص طويل جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والنص الحالي ${size} بايت`);
+      this.page.showMessage(`النص طويل جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والنص الحالي ${size} بايت`);
       return;
     }
     const isLink = isHttpUrl(normalized);
@@ -175,7 +178,7 @@ export class QrGeneratorPageState implements OnDestroy {
       );
     });
     // Shown once the sheet is up, above it: shown first, it would be hidden under the sheet.
-    this.actions.showMessage(fromForm ? this.formGenerated : isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
+    this.page.showMessage(fromForm ? this.formGenerated : isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
   }
 
   /** As if the text had been typed into the field and the generate button pressed. */
@@ -187,17 +190,17 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   async copyQrData(): Promise<void> {
-    await this.actions.copy(this.qrData(), 'تم نسخ محتوى QR');
+    await (await this.pageActions()).copy(this.qrData(), 'تم نسخ محتوى QR');
   }
 
   async openLink(): Promise<void> {
-    await this.actions.openLink(this.qrData(), { notALink: 'المحتوى ليس رابطاً صالحاً', failed: 'تعذر فتح الرابط' });
+    await (await this.pageActions()).openLink(this.qrData(), { notALink: 'المحتوى ليس رابطاً صالحاً', failed: 'تعذر فتح الرابط' });
   }
 
   async saveQrImage(): Promise<void> {
     await this.exportImage('تعذر حفظ QR: ', async (exporter, bytes, name) => {
       await exporter.savePngFile(bytes, name);
-      if (this.isShown) this.actions.showMessage('تم حفظ QR كصورة PNG');
+      if (this.isShown) this.page.showMessage('تم حفظ QR كصورة PNG');
     });
   }
 
@@ -226,8 +229,20 @@ export class QrGeneratorPageState implements OnDestroy {
     }
   }
 
+  /**
+   * The page's copying and opening, loaded with the first of them (or while idle, with the options
+   * sheet) rather than with the first screen; they live and leave with the page's messages.
+   */
+  private async pageActions(): Promise<PageActions> {
+    if (!this.actions) {
+      const { PageActions } = await import('../../ui/page-actions');
+      this.actions ??= runInInjectionContext(this.injector, () => new PageActions(this.page));
+    }
+    return this.actions;
+  }
+
   ngOnDestroy(): void {
-    this.actions.leave();
+    this.page.leave();
     this.stopReceiving();
   }
 
@@ -247,7 +262,7 @@ export class QrGeneratorPageState implements OnDestroy {
       const bytes = await this.exportCardPng(this.card(), kExportPixelRatio);
       await handOn(exporter, bytes, exporter.fileName());
     } catch (error) {
-      if (this.isShown) this.actions.showMessage(failurePrefix + errorText(error));
+      if (this.isShown) this.page.showMessage(failurePrefix + errorText(error));
     } finally {
       if (this.isShown) this.busy.set(false);
     }
