@@ -238,7 +238,7 @@ export class QrGeneratorPage {
    */
   private *warmUpSteps(): Generator<IdleStep> {
     yield () => this.messages.prepare();
-    yield () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet'), import('../../ui/page-actions')]);
+    yield () => Promise.all([import('./qr-options-sheet'), import('./open-qr-sheet'), import('../../ui/page-actions')]);
     yield () => this.resultPrepared.set(true);
     let cardSteps: IdleStep[] = [];
     yield async () => {
