@@ -1,12 +1,9 @@
 import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, runInInjectionContext, signal } from '@angular/core';
-import { AppException, errorText } from '../../ui/app-exception';
+import { errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
 import { PageMessages } from '../../ui/page-messages';
 import type { PageActions } from '../../ui/page-actions';
 import { kThemeError, kThemeOnSurface, kThemeOnSurfaceVariant } from '../../ui/theme/theme-colors';
-import { loadExportImageHelper } from '../../export/load-export-image-helper';
-import type { ExportImageHelper } from '../../export/export-image-helper';
-import { kExportPixelRatio } from '../../export/export-pixel-ratio';
 import type { QrCardSettings } from '../card/export-card-png';
 import type { DevicePosition } from '../../platform/geolocation';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
@@ -198,18 +195,11 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   async saveQrImage(): Promise<void> {
-    await this.exportImage('تعذر حفظ QR: ', async (exporter, bytes, name) => {
-      await exporter.savePngFile(bytes, name);
-      if (this.isShown) this.page.showMessage('تم حفظ QR كصورة PNG');
-    });
+    await this.exportImage('save', 'تعذر حفظ QR: ');
   }
 
   async shareQrImage(): Promise<void> {
-    await this.exportImage('تعذر مشاركة QR: ', async (exporter, bytes, name) => {
-      // Built once the capture is done, so it follows a generation made meanwhile.
-      const caption = 'محتوى QR:\n' + this.qrData();
-      await exporter.sharePngFile(bytes, name, caption);
-    });
+    await this.exportImage('share', 'تعذر مشاركة QR: ');
   }
 
   showQrOptionsSheet(): void {
@@ -247,20 +237,15 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   /**
-   * The card's PNG at the export's pixel ratio, named after it is made, then handed on; one
-   * export at a time, the busy flag cleared in every outcome.
+   * Saves or shares the card's PNG (qr-image-export.ts, loaded with the first export or while
+   * idle): one export at a time, the busy flag cleared in every outcome.
    */
-  private async exportImage(
-    failurePrefix: string,
-    handOn: (exporter: ExportImageHelper, bytes: Uint8Array, name: string) => Promise<void>,
-  ): Promise<void> {
+  private async exportImage(action: 'save' | 'share', failurePrefix: string): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const exporter = await loadExportImageHelper(this.injector);
-      if (!this.hasQr()) throw new AppException('لم يتم العثور على الصورة');
-      const bytes = await this.exportCardPng(this.card(), kExportPixelRatio);
-      await handOn(exporter, bytes, exporter.fileName());
+      const { exportQrImage } = await import('./qr-image-export');
+      await exportQrImage(action, this, this.injector, this.page, this.exportCardPng);
     } catch (error) {
       if (this.isShown) this.page.showMessage(failurePrefix + errorText(error));
     } finally {
