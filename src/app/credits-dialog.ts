@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Injector } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { MatDialogActions, MatDialogClose, MatDialogContent, MatDialogTitle } from '@angular/material/dialog';
+import { MatDialog, MatDialogActions, MatDialogClose, MatDialogContent, MatDialogTitle, type MatDialogRef } from '@angular/material/dialog';
+import type { BackNavigation } from '../ui/back-navigation';
 
 /** Who had the idea, and who programmed it. */
 export const kIdeaCreditName = 'mirvex';
@@ -34,4 +35,14 @@ export const kProgrammingCreditName = 'mirvex';
 export class CreditsDialog {
   protected readonly ideaName = kIdeaCreditName;
   protected readonly programmingName = kProgrammingCreditName;
+}
+
+/**
+ * Opens the credits, right to left, with the dialog itself focused; the system back action closes
+ * them. Loaded, with the dialog, on the first tap rather than with the first screen.
+ */
+export function openCreditsDialog(injector: Injector, backNavigation: BackNavigation): MatDialogRef<CreditsDialog> {
+  const ref = injector.get(MatDialog).open(CreditsDialog, { direction: 'rtl', autoFocus: 'dialog', closeOnNavigation: false });
+  backNavigation.track(ref);
+  return ref;
 }

@@ -142,9 +142,8 @@ export class HomePage {
     if (this.creditsOpen) return;
     this.creditsOpen = true;
     try {
-      const [{ MatDialog }, { CreditsDialog }] = await Promise.all([import('@angular/material/dialog'), import('./credits-dialog')]);
-      const ref = this.injector.get(MatDialog).open(CreditsDialog, { direction: 'rtl', autoFocus: 'dialog', closeOnNavigation: false });
-      this.backNavigation.track(ref);
+      const { openCreditsDialog } = await import('./credits-dialog');
+      const ref = openCreditsDialog(this.injector, this.backNavigation);
       ref.afterClosed().subscribe(() => (this.creditsOpen = false));
     } catch (error) {
       this.creditsOpen = false;

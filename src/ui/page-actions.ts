@@ -2,7 +2,8 @@ import { inject } from '@angular/core';
 import { CLIPBOARD, type ClipboardWriteOptions } from '../platform/clipboard';
 import { URL_LAUNCHER, openOrFail } from '../platform/url-launcher';
 import { LINK_CONFIRMATION, type LinkConfirmationRequest } from './link-confirmation';
-import { MessageDisplay, type MessageTiming } from './message-display';
+import type { MessageTiming } from './message-display';
+import { PageMessages } from './page-messages';
 
 /** The messages of an opening: for a text that is no web link, and for a launch that failed. */
 export interface OpenLinkMessages {
@@ -13,28 +14,29 @@ export interface OpenLinkMessages {
 /**
  * What every page state does alike: copy a text, open a link or another address, show a message, and know whether
  * the page is still shown once an awaited step is done. A page state makes one with its fields
- * (it injects what it needs) and calls `leave` when it is destroyed.
+ * (it injects what it needs) and calls `leave` when it is destroyed. One made later, with the
+ * first copy or opening, is given the page's `PageMessages`, and so lives and leaves with it.
  */
 export class PageActions {
   private readonly clipboard = inject(CLIPBOARD);
   private readonly launcher = inject(URL_LAUNCHER);
-  private readonly messages = inject(MessageDisplay);
   private readonly confirmation = inject(LINK_CONFIRMATION);
-  private readonly leaving = new AbortController();
+
+  constructor(private readonly page: PageMessages = new PageMessages()) {}
 
   /** False once the page has been discarded: late results then show and change nothing. */
   get isShown(): boolean {
-    return !this.leaving.signal.aborted;
+    return this.page.isShown;
   }
 
   /** Marks the page as discarded, and closes a question it has open. */
   leave(): void {
-    this.leaving.abort();
+    this.page.leave();
   }
 
   /** Hides the message on screen, if any, and shows this one; a display that fails says nothing. */
   showMessage(text: string, timing?: MessageTiming): void {
-    this.messages.show(text, timing).catch(() => undefined);
+    this.page.showMessage(text, timing);
   }
 
   /**
@@ -65,7 +67,7 @@ export class PageActions {
     }
     if (check.warnings.length > 0) {
       if (!this.isShown) return;
-      const open = await this.confirmation.confirm({ host: check.host, warnings: check.warnings }, this.leaving.signal);
+      const open = await this.confirmation.confirm({ host: check.host, warnings: check.warnings }, this.page.left);
       if (!open || !this.isShown) return;
     }
     await this.launch(text, messages.failed);
@@ -74,7 +76,7 @@ export class PageActions {
   /** Asks first, showing `request`, and only on a yes hands the address over as `launch` does. */
   async launchOnceConfirmed(url: string, request: LinkConfirmationRequest, failed: string): Promise<void> {
     if (!this.isShown) return;
-    const open = await this.confirmation.confirm(request, this.leaving.signal);
+    const open = await this.confirmation.confirm(request, this.page.left);
     if (open && this.isShown) await this.launch(url, failed);
   }
 

@@ -1,11 +1,9 @@
-import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, signal } from '@angular/core';
-import { AppException, errorText } from '../../ui/app-exception';
+import { Injectable, InjectionToken, Injector, OnDestroy, afterNextRender, computed, inject, runInInjectionContext, signal } from '@angular/core';
+import { errorText } from '../../ui/app-exception';
 import { afterFrameShown } from '../../ui/after-frame-shown';
-import { PageActions } from '../../ui/page-actions';
-import { kThemeColors } from '../../ui/theme/theme-colors';
-import { loadExportImageHelper } from '../../export/load-export-image-helper';
-import type { ExportImageHelper } from '../../export/export-image-helper';
-import { kExportPixelRatio } from '../../export/export-pixel-ratio';
+import { PageMessages } from '../../ui/page-messages';
+import type { PageActions } from '../../ui/page-actions';
+import { kThemeError, kThemeOnSurface, kThemeOnSurfaceVariant } from '../../ui/theme/theme-colors';
 import type { QrCardSettings } from '../card/export-card-png';
 import type { DevicePosition } from '../../platform/geolocation';
 import { SharedContentInbox } from '../../platform/share-target/shared-content-inbox';
@@ -18,8 +16,11 @@ import {
   trimText,
   kMaxQrBytes,
 } from '../../text/input-text';
-import { counterColor } from './counter-color';
+import { counterColor, type CounterColorScheme } from './counter-color';
 import type { CodeKind } from './code-kind';
+
+/** The theme's roles the counter is drawn in, each by itself: the first screen carries no other. */
+const kCounterScheme: CounterColorScheme = { error: kThemeError, onSurface: kThemeOnSurface, onSurfaceVariant: kThemeOnSurfaceVariant };
 
 /** Stands in for the QR data until the first generation; never shown or used. */
 const kPlaceholderData = 'https://mirvex.app';
@@ -44,7 +45,9 @@ export const CARD_PNG = new InjectionToken<CardPngMaker>('CardPng', {
 @Injectable()
 export class QrGeneratorPageState implements OnDestroy {
   private readonly injector = inject(Injector);
-  private readonly actions = new PageActions();
+  private readonly page = new PageMessages();
+  /** Copying and opening, made with the first of them (see `pageActions`). */
+  private actions: PageActions | undefined;
   private readonly sheets = inject(QrSheetOpener);
   private readonly exportCardPng = inject(CARD_PNG);
 
@@ -85,7 +88,7 @@ export class QrGeneratorPageState implements OnDestroy {
     showBorder: this.showBorder(),
     showCaption: this.showContentBelow(),
   }));
-  readonly counterColor = computed(() => counterColor(this.currentBytes(), kThemeColors));
+  readonly counterColor = computed(() => counterColor(this.currentBytes(), kCounterScheme));
   readonly progress = computed(() => Math.min(1, Math.max(0, this.currentBytes() / kMaxQrBytes)));
 
   // A text shared into the app is generated as soon as this page is shown for it, or at once
@@ -94,7 +97,7 @@ export class QrGeneratorPageState implements OnDestroy {
 
   /** False once the page has been discarded: late results then show and change nothing. */
   get isShown(): boolean {
-    return this.actions.isShown;
+    return this.page.isShown;
   }
 
   updateCounter(text: string): void {
@@ -130,7 +133,7 @@ export class QrGeneratorPageState implements OnDestroy {
       const answer = await askPosition(this.injector);
       if (!this.isShown) return undefined;
       if ('failure' in answer) {
-        this.actions.showMessage(answer.failure);
+        this.page.showMessage(answer.failure);
         return undefined;
       }
       return answer;
@@ -144,13 +147,13 @@ export class QrGeneratorPageState implements OnDestroy {
     const fromForm = this.kind() !== 'text';
     const trimmed = fromForm ? (this.formText() ?? '') : trimText(this.text());
     if (trimmed === '') {
-      this.actions.showMessage(fromForm ? 'أكمل الحقول أولاً' : 'اكتب رابط أو نص أولاً');
+      this.page.showMessage(fromForm ? 'أكمل الحقول أولاً' : 'اكتب رابط أو نص أولاً');
       return;
     }
     const normalized = normalizeLinkOrText(trimmed);
     const size = byteLength(normalized);
     if (size > kMaxQrBytes) {
-      this.actions.showMessage(`النص طويل جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والنص الحالي ${size} بايت`);
+      this.page.showMessage(`النص طويل جداً. الحد الأقصى تقريباً ${kMaxQrBytes} بايت، والنص الحالي ${size} بايت`);
       return;
     }
     const isLink = isHttpUrl(normalized);
@@ -172,7 +175,7 @@ export class QrGeneratorPageState implements OnDestroy {
       );
     });
     // Shown once the sheet is up, above it: shown first, it would be hidden under the sheet.
-    this.actions.showMessage(fromForm ? this.formGenerated : isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
+    this.page.showMessage(fromForm ? this.formGenerated : isLink ? 'تم إنشاء QR للرابط' : 'تم إنشاء QR للنص', { after: sheetOpened });
   }
 
   /** As if the text had been typed into the field and the generate button pressed. */
@@ -184,26 +187,19 @@ export class QrGeneratorPageState implements OnDestroy {
   }
 
   async copyQrData(): Promise<void> {
-    await this.actions.copy(this.qrData(), 'تم نسخ محتوى QR');
+    await (await this.pageActions()).copy(this.qrData(), 'تم نسخ محتوى QR');
   }
 
   async openLink(): Promise<void> {
-    await this.actions.openLink(this.qrData(), { notALink: 'المحتوى ليس رابطاً صالحاً', failed: 'تعذر فتح الرابط' });
+    await (await this.pageActions()).openLink(this.qrData(), { notALink: 'المحتوى ليس رابطاً صالحاً', failed: 'تعذر فتح الرابط' });
   }
 
   async saveQrImage(): Promise<void> {
-    await this.exportImage('تعذر حفظ QR: ', async (exporter, bytes, name) => {
-      await exporter.savePngFile(bytes, name);
-      if (this.isShown) this.actions.showMessage('تم حفظ QR كصورة PNG');
-    });
+    await this.exportImage('save', 'تعذر حفظ QR: ');
   }
 
   async shareQrImage(): Promise<void> {
-    await this.exportImage('تعذر مشاركة QR: ', async (exporter, bytes, name) => {
-      // Built once the capture is done, so it follows a generation made meanwhile.
-      const caption = 'محتوى QR:\n' + this.qrData();
-      await exporter.sharePngFile(bytes, name, caption);
-    });
+    await this.exportImage('share', 'تعذر مشاركة QR: ');
   }
 
   showQrOptionsSheet(): void {
@@ -223,28 +219,35 @@ export class QrGeneratorPageState implements OnDestroy {
     }
   }
 
+  /**
+   * The page's copying and opening, loaded with the first of them (or while idle, with the options
+   * sheet) rather than with the first screen; they live and leave with the page's messages.
+   */
+  private async pageActions(): Promise<PageActions> {
+    if (!this.actions) {
+      const { PageActions } = await import('../../ui/page-actions');
+      this.actions ??= runInInjectionContext(this.injector, () => new PageActions(this.page));
+    }
+    return this.actions;
+  }
+
   ngOnDestroy(): void {
-    this.actions.leave();
+    this.page.leave();
     this.stopReceiving();
   }
 
   /**
-   * The card's PNG at the export's pixel ratio, named after it is made, then handed on; one
-   * export at a time, the busy flag cleared in every outcome.
+   * Saves or shares the card's PNG (qr-image-export.ts, loaded with the first export or while
+   * idle): one export at a time, the busy flag cleared in every outcome.
    */
-  private async exportImage(
-    failurePrefix: string,
-    handOn: (exporter: ExportImageHelper, bytes: Uint8Array, name: string) => Promise<void>,
-  ): Promise<void> {
+  private async exportImage(action: 'save' | 'share', failurePrefix: string): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     try {
-      const exporter = await loadExportImageHelper(this.injector);
-      if (!this.hasQr()) throw new AppException('لم يتم العثور على الصورة');
-      const bytes = await this.exportCardPng(this.card(), kExportPixelRatio);
-      await handOn(exporter, bytes, exporter.fileName());
+      const { exportQrImage } = await import('./qr-image-export');
+      await exportQrImage(action, this, this.injector, this.page, this.exportCardPng);
     } catch (error) {
-      if (this.isShown) this.actions.showMessage(failurePrefix + errorText(error));
+      if (this.isShown) this.page.showMessage(failurePrefix + errorText(error));
     } finally {
       if (this.isShown) this.busy.set(false);
     }

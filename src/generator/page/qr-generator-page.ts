@@ -231,13 +231,14 @@ export class QrGeneratorPage {
   }
 
   /**
-   * While the app is idle, one step at a time: the snack bar and the options sheet are loaded,
+   * While the app is idle, one step at a time: the snack bar and the options sheet (with the
+   * copying, opening and exporting its buttons do) are loaded,
    * the result section is made, and the encoder and the painter run on sample cards, so that the
    * first generation is as quick as the later ones.
    */
   private *warmUpSteps(): Generator<IdleStep> {
     yield () => this.messages.prepare();
-    yield () => Promise.all([import('./qr-options-sheet'), import('@angular/material/bottom-sheet')]);
+    yield () => Promise.all([import('./qr-options-sheet'), import('./open-qr-sheet'), import('../../ui/page-actions'), import('./qr-image-export')]);
     yield () => this.resultPrepared.set(true);
     let cardSteps: IdleStep[] = [];
     yield async () => {

@@ -1,37 +1,27 @@
 import { DOCUMENT, Injectable, Injector, OnDestroy, inject } from '@angular/core';
 import type { MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { BackNavigation } from '../../ui/back-navigation';
+import type { QrSheet } from './open-qr-sheet';
 import { QrSheetOpener } from './qr-sheet-opener';
 
 /**
- * Opens the generator's two bottom sheets. They are loaded with their first opening, not at
- * start, and are given the page's injector, so they are views over the page's own state.
+ * Opens the generator's two bottom sheets. They (and their opening, open-qr-sheet.ts) are loaded
+ * with their first opening, not at start, and are given the page's injector, so they are views
+ * over the page's own state.
  * Only one is open at a time: opening one replaces the other. The system back action closes
  * the open one.
  */
 @Injectable()
 export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
-  private readonly backNavigation = inject(BackNavigation);
   private readonly document = inject(DOCUMENT);
   private current: MatBottomSheetRef | null = null;
   private settingsButton: HTMLElement | null = null;
 
   async openOptions(pageInjector: Injector): Promise<void> {
-    const restoreFocus = this.focusReturn();
-    const { QrOptionsSheet, kOptionsSheetTitle } = await import('./qr-options-sheet');
-    await this.open(pageInjector, QrOptionsSheet, { panelClass: 'mx-options-sheet', ariaLabel: kOptionsSheetTitle, restoreFocus });
+    await this.open('options', pageInjector);
   }
 
   async openSettings(pageInjector: Injector): Promise<void> {
-    const restoreFocus = this.focusReturn();
-    const { QrSettingsSheet, kSettingsSheetTitle } = await import('./qr-settings-sheet');
-    // No scrim: the card it changes shows above it in its true colours.
-    await this.open(pageInjector, QrSettingsSheet, {
-      panelClass: 'mx-settings-sheet',
-      backdropClass: 'cdk-overlay-transparent-backdrop',
-      ariaLabel: kSettingsSheetTitle,
-      restoreFocus,
-    });
+    await this.open('settings', pageInjector);
   }
 
   /** Where focus goes when a sheet that replaced another closes (see `QrSettingsButton`). */
@@ -59,15 +49,10 @@ export class QrGeneratorSheets implements QrSheetOpener, OnDestroy {
     return (inSheet && this.settingsButton) || true;
   }
 
-  /** `ariaLabel` names the sheet for assistive technology, as its heading does on screen. */
-  private async open(
-    pageInjector: Injector,
-    component: new (...args: never[]) => unknown,
-    config: { panelClass: string; backdropClass?: string; ariaLabel: string; restoreFocus: HTMLElement | true },
-  ): Promise<void> {
-    const { MatBottomSheet } = await import('@angular/material/bottom-sheet');
-    const ref = pageInjector.get(MatBottomSheet).open(component, { ...config, injector: pageInjector, direction: 'rtl', closeOnNavigation: false });
-    this.backNavigation.track(ref);
+  private async open(sheet: QrSheet, pageInjector: Injector): Promise<void> {
+    const restoreFocus = this.focusReturn();
+    const { openQrSheet } = await import('./open-qr-sheet');
+    const ref = await openQrSheet(sheet, pageInjector, restoreFocus);
     this.current = ref;
     ref.afterDismissed().subscribe(() => {
       if (this.current === ref) this.current = null;
