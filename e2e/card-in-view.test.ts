@@ -21,7 +21,9 @@ const cases = kScreens.flatMap((screen) => [100, 200].map((textScale) => ({ scre
 async function tapInView(page: Page, target: Locator): Promise<void> {
   await target.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    if (box.top >= 0 && box.bottom <= window.innerHeight) return;
+    // The navigation bar covers the screen's foot: what lies under it is scrolled up as a finger would.
+    const foot = document.querySelector('nav.bar')?.getBoundingClientRect().top ?? window.innerHeight;
+    if (box.top >= 0 && box.bottom <= foot) return;
     for (let up = element.parentElement; up; up = up.parentElement) {
       if (getComputedStyle(up).overflowY !== 'auto') continue;
       up.scrollTop += box.top - up.getBoundingClientRect().top - up.clientHeight / 3;
