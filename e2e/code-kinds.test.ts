@@ -236,6 +236,29 @@ describe('each kind of code, from its form to the scanner', () => {
   });
 
   it.each([
+    ['320 × 640, text at 200 per cent', 320, 640, 200, 2],
+    ['360 × 780, text at 200 per cent', 360, 780, 200, 2],
+    ['320 × 640, text at 100 per cent', 320, 640, 100, 1],
+  ])('keeps the default page’s title in as many lines as beside one button on %s', async (_, width, height, textScale, lines) => {
+    const phone = await openApp({ phone: { width, height }, textScale });
+    try {
+      const { page } = phone;
+      await page.getByLabel('نوع الرمز').waitFor({ state: 'attached' });
+      const title = page.locator('mx-qr-generator-page .title');
+      const shown = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const tops = [...range.getClientRects()].map((box) => Math.round(box.top));
+        return new Set(tops).size;
+      });
+      expect(shown).toBe(lines);
+      expect(await layoutProblems(page)).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it.each([
     ['320 × 640, text at 200 per cent', 320, 640, 200],
     ['360 × 780, text at 100 per cent', 360, 780, 100],
   ])('shows every form whole and accessible on %s', async (_, width, height, textScale) => {

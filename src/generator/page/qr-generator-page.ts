@@ -31,13 +31,15 @@ import { QrKindChooser } from './qr-kind-chooser';
         <mat-card-content class="input-content">
           <div class="header">
             <h2 class="title">{{ title() }}</h2>
-            <!-- Loaded while idle, so that the first screen carries neither it nor its kinds. -->
-            @defer (on idle) {
-              <mx-qr-kind-chooser />
-            } @placeholder {
-              <span class="kind-placeholder" aria-hidden="true"></span>
-            }
-            <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state.showQrSettings()" />
+            <div class="header-actions">
+              <!-- Loaded while idle, so that the first screen carries neither it nor its kinds. -->
+              @defer (on idle) {
+                <mx-qr-kind-chooser />
+              } @placeholder {
+                <span class="kind-placeholder" aria-hidden="true"></span>
+              }
+              <mx-tooltip-icon-button icon="tune" label="تغيير شكل QR والألوان" [tonal]="true" (pressed)="state.showQrSettings()" />
+            </div>
           </div>
           @if (state.kind() !== 'text') {
             <!-- Each kind's form loads when it is first chosen, not with the first screen. -->
@@ -116,6 +118,22 @@ import { QrKindChooser } from './qr-kind-chooser';
       display: flex;
       align-items: center;
       gap: 8px;
+      container-type: inline-size;
+    }
+    .header-actions {
+      flex: none;
+      display: flex;
+      gap: 8px;
+    }
+    /*
+     * Where the title would not keep one line beside the two buttons (a small phone at large
+     * text), the buttons stand one over the other, so that the title keeps the width it had
+     * beside one button.
+     */
+    @container (width < calc(9rem + 104px)) {
+      .header-actions {
+        flex-direction: column;
+      }
     }
     .title {
       flex: 1;
