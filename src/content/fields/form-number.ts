@@ -5,5 +5,5 @@ import { westernDigits } from './western-digits';
  * decimal separator (٫) are turned, spaces and the Arabic thousands separator (٬) dropped.
  */
 export function formNumber(text: string): string {
-  return westernDigits(text.trim()).replace(/\u066b/g, '.').replace(/[\s\u066c]/g, '');
+  return westernDigits(text.trim()).replace(/[\s\u066c]/g, '');
 }

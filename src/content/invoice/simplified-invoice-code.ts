@@ -1,3 +1,4 @@
+import { base64Text } from '../../text/base64';
 import { builtCode, type BuiltCode } from '../fields/built-code';
 import { formNumber } from '../fields/form-number';
 import { isVatNumberForm } from './tax-invoice';
@@ -42,7 +43,7 @@ export function simplifiedInvoiceCode(fields: SimplifiedInvoiceFields): BuiltCod
     const values = [seller, vatNumber, invoiceTimeStamp(fields.issuedAt), amountText(total!), amountText(vatTotal!)].map((value) => encoder.encode(value));
     const bytes: number[] = [];
     values.forEach((value, i) => bytes.push(i + 1, value.length, ...value));
-    return btoa(String.fromCharCode(...bytes));
+    return base64Text(Uint8Array.from(bytes));
   });
 }
 

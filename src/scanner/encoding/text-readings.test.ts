@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isBinaryCode, offersOtherReadings, readingLikeness, textReadings } from './text-readings';
-import { base64Text, hexText } from './byte-text';
+import { hexText } from './byte-text';
+import { base64Text } from '../../text/base64';
 
 const bytes = (hex: string) => Uint8Array.from(hex.split(' '), (h) => parseInt(h, 16));
 const utf8 = (text: string) => new TextEncoder().encode(text);
