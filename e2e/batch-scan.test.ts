@@ -95,3 +95,22 @@ describe('batch scanning', () => {
     await expect.poll(() => scanner(page).count()).toBe(0);
   });
 });
+
+describe('a batch line at large text', () => {
+  it('gives a long text the line under its number and type, not a squeezed column beside them (360 × 780 at 200 %)', async () => {
+    const camera = createFakeCamera();
+    const session = await openApp({ args: [...camera.args, '--use-fake-ui-for-media-stream'], phone: { width: 360, height: 780 }, textScale: 200 });
+    try {
+      const { page } = session;
+      await page.getByRole('button', { name: 'قراءة باركود' }).click();
+      await page.getByRole('switch', { name: 'مسح متتابع' }).click();
+      camera.show(centredQrFrame('BEGIN:VCARD VERSION:3.0 FN:محمد الأحمد'));
+      await expect.poll(() => entries(page).count(), { timeout: 10_000 }).toBe(1);
+      const [line, text] = await Promise.all([entries(page).locator('.entry').boundingBox(), entries(page).locator('.text').boundingBox()]);
+      expect(text!.width).toBeGreaterThan(line!.width * 0.8);
+    } finally {
+      await session.close();
+      camera.show(blankFrame());
+    }
+  });
+});

@@ -65,7 +65,7 @@ const kShownLength = 40;
       @include code-list.code-list('.entry');
     }
     .text {
-      flex: 1;
+      flex: 1 1 10em;
       min-width: 0;
       overflow-wrap: anywhere;
     }

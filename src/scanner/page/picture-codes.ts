@@ -119,6 +119,7 @@ const kShownLength = 32;
       color: var(--mat-sys-on-surface-variant);
     }
     .text {
+      flex: 1 1 10em;
       min-width: 0;
       overflow-wrap: anywhere;
     }
